@@ -1,0 +1,81 @@
+/** A callback as a delegate stores it: called with its target as `this`. */
+export type DelegateCallback<TArgs extends unknown[]> = (this: unknown, ...args: TArgs) => void;
+
+interface DelegatePair<TArgs extends unknown[]> {
+  callback: DelegateCallback<TArgs>;
+  target: object;
+}
+
+/**
+ * An ordered list of (callback, target) pairs, invoked in order. Changes made by the callbacks
+ * during `invoke` follow fixed rules: pairs added are called in the same invoke; pairs removed
+ * ahead of the cursor are not; removing the current or an earlier pair does not make the next
+ * pair miss its call; after a `clear` the invoke goes on over the pairs held before it.
+ */
+export class Delegate<TArgs extends unknown[] = unknown[]> {
+  private _pairs: DelegatePair<TArgs>[] = [];
+  // One cursor per running invoke (invokes may nest), with the array each one walks.
+  private readonly _cursorLists: DelegatePair<TArgs>[][] = [];
+  private readonly _cursors: number[] = [];
+
+  constructor(callback?: DelegateCallback<TArgs> | null, target?: object | null) {
+    if (callback && target) this.add(callback, target);
+  }
+
+  get size(): number {
+    return this._pairs.length;
+  }
+
+  add(callback: DelegateCallback<TArgs> | null | undefined, target: object | null | undefined): boolean {
+    if (!callback || !target) return false;
+    this._pairs.push({ callback, target });
+    return true;
+  }
+
+  has(callback: DelegateCallback<TArgs> | null | undefined, target: object | null | undefined): boolean {
+    if (!callback || !target) return false;
+    return this.indexOf(callback, target) >= 0;
+  }
+
+  remove(callback: DelegateCallback<TArgs> | null | undefined, target: object | null | undefined): boolean {
+    if (!callback || !target) return false;
+    const index = this.indexOf(callback, target);
+    if (index < 0) return false;
+    this._pairs.splice(index, 1);
+    // Running invokes over this array step back so the pair that moved into the gap is still called.
+    for (let i = 0; i < this._cursors.length; i++) {
+      if (this._cursorLists[i] === this._pairs && index <= this._cursors[i]!) this._cursors[i]!--;
+    }
+    return true;
+  }
+
+  invoke(...args: TArgs): void {
+    const pairs = this._pairs;
+    if (pairs.length === 0) return;
+    const depth = this._cursors.length;
+    this._cursorLists.push(pairs);
+    this._cursors.push(0);
+    try {
+      while (this._cursors[depth]! < pairs.length) {
+        const pair = pairs[this._cursors[depth]!]!;
+        pair.callback.apply(pair.target, args);
+        this._cursors[depth]!++;
+      }
+    } finally {
+      this._cursorLists.pop();
+      this._cursors.pop();
+    }
+  }
+
+  clear(): void {
+    this._pairs = [];
+  }
+
+  private indexOf(callback: DelegateCallback<TArgs>, target: object): number {
+    const pairs = this._pairs;
+    for (let i = 0; i < pairs.length; i++) {
+      if (pairs[i]!.callback === callback && pairs[i]!.target === target) return i;
+    }
+    return -1;
+  }
+}

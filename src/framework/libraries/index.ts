@@ -1,0 +1,28 @@
+// Framework foundation
+export * from './base/TypeName.js';
+export { FrameworkModule } from './base/FrameworkModule.js';
+export { FrameworkEntry, type ModuleType } from './base/FrameworkEntry.js';
+export { FrameConstant } from './base/FrameConstant.js';
+export { FrameworkLogLevel } from './base/FrameworkLogLevel.js';
+export { LinkedListNode } from './base/datastruct/LinkedListNode.js';
+export { LinkedList } from './base/datastruct/LinkedList.js';
+export { FrameworkLinkedList } from './base/datastruct/FrameworkLinkedList.js';
+export { Queue } from './base/datastruct/Queue.js';
+export { Delegate, type DelegateCallback } from './base/datastruct/Delegate.js';
+export { MultiMap, type MultiMapEntry } from './base/datastruct/MultiMap.js';
+export { BidirectionalMap } from './base/datastruct/BidirectionalMap.js';
+export { MemoryStream } from './base/datastruct/MemoryStream.js';
+export { TypeNamePair } from './base/datastruct/TypeNamePair.js';
+export type { IReference, ReferenceType } from './base/referencepool/IReference.js';
+export { ReferencePool } from './base/referencepool/ReferencePool.js';
+export { ReferencePoolInfo } from './base/referencepool/ReferencePoolInfo.js';
+export { VariableBase } from './base/variable/VariableBase.js';
+export { GenericVariable } from './base/variable/GenericVariable.js';
+export { Language, getLanguageName, getLanguageByName } from './localization/Language.js';
+export { LoadResourceStatus } from './resource/LoadResourceStatus.js';
+export {
+  LoadAssetCallbacks,
+  type LoadAssetSuccessCallback,
+  type LoadAssetFailureCallback,
+  type LoadAssetUpdateCallback,
+} from './resource/LoadAssetCallbacks.js';

@@ -1,0 +1,2 @@
+// Engine-bound framework components and helpers.
+export {};
