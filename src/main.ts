@@ -2,7 +2,7 @@
 import { FrameworkEntry, FrameworkModule } from './framework/libraries/index.js';
 
 class StartupProbe extends FrameworkModule {
-  static readonly TypeName = 'StartupProbe';
+  static override readonly TypeName = 'StartupProbe';
   private _frames = 0;
   update(frameSeconds: number, unscaledSeconds: number): void {
     this._frames++;
