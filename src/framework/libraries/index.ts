@@ -26,3 +26,24 @@ export {
   type LoadAssetFailureCallback,
   type LoadAssetUpdateCallback,
 } from './resource/LoadAssetCallbacks.js';
+export { EventPoolMode } from './base/eventpool/EventPoolMode.js';
+export { EventPool, type EventHandler } from './base/eventpool/EventPool.js';
+export { EventManager } from './event/EventManager.js';
+export { StartTaskStatus } from './base/taskpool/StartTaskStatus.js';
+export { TaskStatus } from './base/taskpool/TaskStatus.js';
+export { TaskBase } from './base/taskpool/TaskBase.js';
+export type { ITaskAgent } from './base/taskpool/ITaskAgent.js';
+export { TaskInfo } from './base/taskpool/TaskInfo.js';
+export { TaskPool } from './base/taskpool/TaskPool.js';
+export { ObjectPoolClock } from './objectpool/ObjectPoolClock.js';
+export { ObjectBase } from './objectpool/ObjectBase.js';
+export { ObjectInfo } from './objectpool/ObjectInfo.js';
+export { ObjectPoolBase } from './objectpool/ObjectPoolBase.js';
+export type { ReleaseObjectFilterCallback } from './objectpool/ObjectPool.js';
+export { ObjectPoolManager, type ObjectType } from './objectpool/ObjectPoolManager.js';
+export { FsmBase } from './fsm/FsmBase.js';
+export { Fsm } from './fsm/Fsm.js';
+export { FsmState, type FsmStateType } from './fsm/FsmState.js';
+export { FsmManager } from './fsm/FsmManager.js';
+export { ProcedureBase } from './procedure/ProcedureBase.js';
+export { ProcedureManager, type ProcedureType } from './procedure/ProcedureManager.js';

@@ -1,0 +1,98 @@
+import { FrameworkModule } from '../base/FrameworkModule.js';
+import { TypeNamePair } from '../base/datastruct/TypeNamePair.js';
+import { getInstanceTypeName, getTypeName, type TypeRef } from '../base/TypeName.js';
+import { Fsm } from './Fsm.js';
+import type { FsmBase } from './FsmBase.js';
+import type { FsmState } from './FsmState.js';
+
+/** Creates, finds, steps and destroys the state machines, keyed by owner type and name. */
+export class FsmManager extends FrameworkModule {
+  static override readonly TypeName: string = 'FsmManager';
+
+  private readonly _fsmMap = new Map<string, FsmBase>();
+  private readonly _tempFsm: FsmBase[] = [];
+  private readonly _collectFsm = (fsm: FsmBase): void => {
+    this._tempFsm.push(fsm);
+  };
+
+  override get Priority(): number {
+    return 1;
+  }
+
+  get Count(): number {
+    return this._fsmMap.size;
+  }
+
+  hasFsm(ownerType: TypeRef | null | undefined, name?: string | null): boolean {
+    const typeName = getTypeName(ownerType);
+    return typeName !== undefined && this.hasFsmOfOwner(typeName, name);
+  }
+
+  getFsm<T extends object>(ownerType: (abstract new (...args: never[]) => T) | null | undefined, name?: string | null): Fsm<T> | undefined {
+    const typeName = getTypeName(ownerType);
+    return typeName === undefined ? undefined : this.getFsmOfOwner<T>(typeName, name);
+  }
+
+  hasFsmOfOwner(ownerTypeName: string, name?: string | null): boolean {
+    return this._fsmMap.has(TypeNamePair.toString(ownerTypeName, name));
+  }
+
+  getFsmOfOwner<T extends object = object>(ownerTypeName: string, name?: string | null): Fsm<T> | undefined {
+    return this._fsmMap.get(TypeNamePair.toString(ownerTypeName, name)) as Fsm<T> | undefined;
+  }
+
+  /** The machines in creation order. */
+  getAllFsm(): FsmBase[] {
+    return Array.from(this._fsmMap.values());
+  }
+
+  createFsm<T extends object>(owner: T, states: FsmState<T>[]): Fsm<T>;
+  createFsm<T extends object>(owner: T, name: string | null | undefined, states: FsmState<T>[]): Fsm<T>;
+  createFsm<T extends object>(
+    owner: T,
+    nameOrStates: string | null | undefined | FsmState<T>[],
+    maybeStates?: FsmState<T>[],
+  ): Fsm<T> {
+    const named = !Array.isArray(nameOrStates);
+    const name = named ? nameOrStates : undefined;
+    const states = named ? maybeStates : nameOrStates;
+    const key = FsmManager.keyOf(owner, name);
+    if (this._fsmMap.has(key)) throw new Error(`Already exist FSM ${key}.`);
+    const fsm = Fsm.create(owner, states);
+    this._fsmMap.set(key, fsm);
+    return fsm;
+  }
+
+  destroyFsm(owner: object, name?: string | null): boolean {
+    const key = FsmManager.keyOf(owner, name);
+    const fsm = this._fsmMap.get(key);
+    if (fsm === undefined) return false;
+    fsm.shutdown();
+    this._fsmMap.delete(key);
+    return true;
+  }
+
+  /** Steps the machines that existed when the call began; one destroyed meanwhile is skipped. */
+  update(frameSeconds: number, unscaledSeconds: number): void {
+    const fsms = this._tempFsm;
+    fsms.length = 0;
+    if (this._fsmMap.size === 0) return;
+    this._fsmMap.forEach(this._collectFsm);
+    for (let i = 0; i < fsms.length; i++) {
+      const fsm = fsms[i]!;
+      if (!fsm.IsDestroyed) fsm.update(frameSeconds, unscaledSeconds);
+    }
+  }
+
+  shutdown(): void {
+    for (const fsm of this.getAllFsm()) fsm.shutdown();
+    this._fsmMap.clear();
+    this._tempFsm.length = 0;
+  }
+
+  private static keyOf(owner: object | null | undefined, name: string | null | undefined): string {
+    const typeName = owner ? getInstanceTypeName(owner) : undefined;
+    if (typeName === undefined) throw new Error('FSM owner is invalid.');
+    return TypeNamePair.toString(typeName, name);
+  }
+}
