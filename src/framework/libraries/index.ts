@@ -47,3 +47,56 @@ export { FsmState, type FsmStateType } from './fsm/FsmState.js';
 export { FsmManager } from './fsm/FsmManager.js';
 export { ProcedureBase } from './procedure/ProcedureBase.js';
 export { ProcedureManager, type ProcedureType } from './procedure/ProcedureManager.js';
+// Data provider, configuration, data tables, localization, settings, data modules, data nodes
+export { getErrorDetail } from './base/dataprovider/ErrorDetail.js';
+export type { IResourceManagerLike } from './base/dataprovider/IResourceManagerLike.js';
+export type { IDataProviderHelper } from './base/dataprovider/IDataProviderHelper.js';
+export type {
+  IDataProvider,
+  ReadDataSuccessArgs,
+  ReadDataFailureArgs,
+  ReadDataUpdateArgs,
+} from './base/dataprovider/IDataProvider.js';
+export { DataProvider } from './base/dataprovider/DataProvider.js';
+export { ConfigData } from './config/ConfigData.js';
+export type { IConfigHelper } from './config/IConfigHelper.js';
+export type { IConfigManager } from './config/IConfigManager.js';
+export { ConfigManager } from './config/ConfigManager.js';
+export type { IDataRow, DataRowType } from './datatable/IDataRow.js';
+export type { IDataTable, IDataTableBase } from './datatable/IDataTable.js';
+export type { IDataTableHelper } from './datatable/IDataTableHelper.js';
+export type { IDataTableManager } from './datatable/IDataTableManager.js';
+export { DataTableBase } from './datatable/DataTableBase.js';
+export { DataTable } from './datatable/DataTable.js';
+export { DataTableManager } from './datatable/DataTableManager.js';
+export type { ILocalizationHelper } from './localization/ILocalizationHelper.js';
+export type { ILocalizationManager } from './localization/ILocalizationManager.js';
+export { LocalizationManager } from './localization/LocalizationManager.js';
+export type { ISettingHelper } from './setting/ISettingHelper.js';
+export type { ISettingManager } from './setting/ISettingManager.js';
+export { SettingManager } from './setting/SettingManager.js';
+export { Data } from './data/Data.js';
+export type { IData, DataType } from './data/IData.js';
+export type { IDataManager } from './data/IDataManager.js';
+export { DataStatus } from './data/DataStatus.js';
+export { DataInfo } from './data/DataInfo.js';
+export { DataManager } from './data/DataManager.js';
+export type { IDataNode } from './datanode/IDataNode.js';
+export type { IDataNodeManager, VariableType } from './datanode/IDataNodeManager.js';
+export { DataNode } from './datanode/DataNode.js';
+export { DataNodeManager } from './datanode/DataNodeManager.js';
+// Utilities, debugger window tree, serializer
+export { UtilityHash } from './utility/UtilityHash.js';
+export { UtilityPath } from './utility/UtilityPath.js';
+export { UtilityString } from './utility/UtilityString.js';
+export { Utility } from './utility/Utility.js';
+export type { IDebuggerWindow } from './debugger/IDebuggerWindow.js';
+export type { IDebuggerWindowGroup } from './debugger/IDebuggerWindowGroup.js';
+export { DebuggerWindowGroup } from './debugger/DebuggerWindowGroup.js';
+export { DebuggerManager } from './debugger/DebuggerManager.js';
+export {
+  FrameworkSerializer,
+  type SerializeCallback,
+  type DeserializeCallback,
+  type TryGetValueCallback,
+} from './base/serializer/FrameworkSerializer.js';

@@ -1,0 +1,2 @@
+/** The configuration helper; the manager only stores it. */
+export type IConfigHelper = object;
