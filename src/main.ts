@@ -1,19 +1,36 @@
-// Starts the client headless: boots the framework and steps it for a few frames.
-import { FrameworkEntry, FrameworkModule } from './framework/libraries/index.js';
+// Starts the client headless: builds the main scene, runs it in real time and prints the log.
+// `--frames N` stops after N frames (a smoke run); otherwise it runs until interrupted.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { director, game, instantiateScene, type NodeDescriptor } from './engine/index.js';
+import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
 
-class StartupProbe extends FrameworkModule {
-  static override readonly TypeName = 'StartupProbe';
-  private _frames = 0;
-  update(frameSeconds: number, unscaledSeconds: number): void {
-    this._frames++;
-    console.log(`frame ${this._frames}: frameSeconds=${frameSeconds.toFixed(4)} unscaledSeconds=${unscaledSeconds.toFixed(4)}`);
-  }
-  shutdown(): void {
-    console.log(`framework shut down after ${this._frames} frames`);
-  }
+const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/Main.scene.json', import.meta.url));
+
+function launch(): void {
+  registerRuntimeComponents();
+  const descriptor = JSON.parse(readFileSync(mainScenePath, 'utf8')) as NodeDescriptor;
+  director.runScene(instantiateScene(descriptor));
 }
 
-FrameworkEntry.getModule(StartupProbe);
-const dt = 1 / 60;
-for (let i = 0; i < 5; i++) FrameworkEntry.update(dt, dt);
-FrameworkEntry.shutdown();
+function frameLimit(argv: readonly string[]): number {
+  const index = argv.indexOf('--frames');
+  const value = index >= 0 ? Number(argv[index + 1]) : Number.NaN;
+  return Number.isInteger(value) && value > 0 ? value : 0;
+}
+
+const limit = frameLimit(process.argv.slice(2));
+game.setLaunch(launch);
+game.on('game_end', () => process.exit(0));
+process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
+process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
+if (limit > 0) {
+  director.on('director_after_update', () => {
+    if (director.getTotalFrames() >= limit) {
+      console.log(`Ran ${limit} frames.`);
+      GameEntry.shutdown(ShutdownType.Quit);
+    }
+  });
+}
+game.launch();
+director.startLoop();

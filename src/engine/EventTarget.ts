@@ -1,0 +1,114 @@
+/**
+ * Target-aware event emitter: a listener is the pair (callback, target); the callback runs with
+ * `this` = target. Listeners added during an emit wait for the next emit; listeners removed
+ * during an emit are not called. An exception in a listener propagates to the emitter's caller.
+ */
+
+// Listener parameters are whatever the emitter passes; `never[]` lets any callback signature in.
+export type EventCallback = (...args: never[]) => unknown;
+
+interface Listener {
+  readonly callback: EventCallback;
+  readonly target: unknown;
+  readonly once: boolean;
+  removed: boolean;
+}
+
+/**
+ * Objects that can be listener targets and clean up after themselves: when such a target is
+ * destroyed it calls `targetOff(itself)` on every emitter it listened to.
+ */
+export interface TrackedEventTarget {
+  _trackEmitter(emitter: EventTarget): void;
+}
+
+function isTracked(target: unknown): target is TrackedEventTarget {
+  return typeof target === 'object' && target !== null && typeof (target as Partial<TrackedEventTarget>)._trackEmitter === 'function';
+}
+
+export class EventTarget {
+  private _listeners: Map<string, Listener[]> | null = null;
+
+  /** Adds a listener; the same (type, callback, target) is added once. Returns the callback. */
+  on<T extends EventCallback>(type: string, callback: T, target?: unknown): T {
+    return this._add(type, callback, target, false);
+  }
+
+  /** Like `on`, removed after its first call. */
+  once<T extends EventCallback>(type: string, callback: T, target?: unknown): T {
+    return this._add(type, callback, target, true);
+  }
+
+  /**
+   * Removes listeners of `type`: the one with this callback and target, or every one with this
+   * callback (no target given), or every one (no callback given).
+   */
+  off(type: string, callback?: EventCallback, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    for (const l of list) {
+      if (callback !== undefined && l.callback !== callback) continue;
+      if (target !== undefined && l.target !== target) continue;
+      l.removed = true;
+    }
+    this._compact(type);
+  }
+
+  /** Removes every listener whose target is `target`. */
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const type of [...this._listeners.keys()]) {
+      for (const l of this._listeners.get(type) ?? []) if (l.target === target) l.removed = true;
+      this._compact(type);
+    }
+  }
+
+  hasEventListener(type: string, callback?: EventCallback, target?: unknown): boolean {
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    return list.some(
+      (l) => !l.removed && (callback === undefined || l.callback === callback) && (target === undefined || l.target === target),
+    );
+  }
+
+  /** Calls every listener of `type` in the order they were added. */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    for (const l of [...list]) {
+      if (l.removed) continue;
+      if (l.once) {
+        l.removed = true;
+        this._compact(type);
+      }
+      (l.callback as (...a: unknown[]) => unknown).apply(l.target, args);
+    }
+  }
+
+  /** Removes every listener. */
+  removeAllListeners(): void {
+    if (!this._listeners) return;
+    for (const list of this._listeners.values()) for (const l of list) l.removed = true;
+    this._listeners = null;
+  }
+
+  private _add<T extends EventCallback>(type: string, callback: T, target: unknown, once: boolean): T {
+    if (typeof callback !== 'function') throw new Error(`Listener of '${type}' must be a function.`);
+    this._listeners ??= new Map();
+    let list = this._listeners.get(type);
+    if (!list) this._listeners.set(type, (list = []));
+    if (!list.some((l) => !l.removed && l.callback === callback && l.target === target)) {
+      list.push({ callback, target, once, removed: false });
+      if (isTracked(target)) target._trackEmitter(this);
+    }
+    return callback;
+  }
+
+  private _compact(type: string): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const kept = list.filter((l) => !l.removed);
+    if (kept.length === 0) this._listeners!.delete(type);
+    else this._listeners!.set(type, kept);
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * Game control: launching, restarting from the first scene, and ending.
+ * - `setLaunch(fn)` registers the launch function (builds and runs the first scene);
+ *   `launch()` runs it.
+ * - `restart()`: emits "game_restart", unloads everything (running scene, persistent roots,
+ *   timers, queued callbacks), then runs the launch function again. Asked for during a tick, it
+ *   happens at the end of that tick; between ticks, at once.
+ * - `end()`: stops the real-time loop, marks the game ended and emits "game_end" (the process
+ *   entry listens to it to exit).
+ */
+import { director } from './Director.js';
+import { EventTarget } from './EventTarget.js';
+import { Log } from './Log.js';
+import { guarded } from './UncaughtError.js';
+
+export type LaunchFunction = () => void;
+
+export class Game extends EventTarget {
+  static readonly EVENT_RESTART = 'game_restart';
+  static readonly EVENT_END = 'game_end';
+
+  private _launch: LaunchFunction | null = null;
+  private _ended = false;
+  private _restarts = 0;
+  private _restartPending = false;
+
+  /** Registers the function that starts the game from its first scene (null: none). */
+  setLaunch(launch: LaunchFunction | null): void {
+    this._launch = launch;
+  }
+
+  /** Runs the launch function; false when none is registered. */
+  launch(): boolean {
+    const launch = this._launch;
+    if (launch === null) return false;
+    this._ended = false;
+    guarded(launch, { phase: 'launch' });
+    return true;
+  }
+
+  /** Restarts the game from its first scene (see the file comment). */
+  restart(): void {
+    if (this._restartPending) return;
+    this._restartPending = true;
+    director._atEndOfTick(() => {
+      this._restartPending = false;
+      this._restarts++;
+      guarded(() => this.emit(Game.EVENT_RESTART), { phase: `event ${Game.EVENT_RESTART}` });
+      director.unloadAll();
+      if (!this.launch()) Log.warn('game.restart: no launch function is registered.');
+    });
+  }
+
+  /** Ends the game: the loop stops. */
+  end(): void {
+    director.stopLoop();
+    this._ended = true;
+    guarded(() => this.emit(Game.EVENT_END), { phase: `event ${Game.EVENT_END}` });
+  }
+
+  get isEnded(): boolean {
+    return this._ended;
+  }
+
+  /** How many restarts have happened. */
+  get restartCount(): number {
+    return this._restarts;
+  }
+
+  /** For tests: no launch function, not ended, no restarts, no listeners. */
+  reset(): void {
+    this._launch = null;
+    this._ended = false;
+    this._restarts = 0;
+    this._restartPending = false;
+    this.removeAllListeners();
+  }
+}
+
+export const game = new Game();

@@ -1,0 +1,53 @@
+import { EventManager, FrameworkEntry, type EventHandler } from '../../libraries/index.js';
+import { GameComponent } from '../base/GameComponent.js';
+import { GameEntry } from '../base/GameEntry.js';
+
+/** The engine side's and the application's way to the event manager. */
+export class EventComponent extends GameComponent {
+  static override readonly TypeName: string = 'EventComponent';
+
+  private _eventManager: EventManager | null = null;
+
+  private get manager(): EventManager {
+    if (this._eventManager === null) throw new Error('Event manager is invalid.');
+    return this._eventManager;
+  }
+
+  get EventHandlerCount(): number {
+    return this.manager.EventHandlerCount;
+  }
+
+  get EventCount(): number {
+    return this.manager.EventCount;
+  }
+
+  override onLoad(): void {
+    GameEntry.registerComponent(this);
+    this._eventManager = FrameworkEntry.getModule(EventManager);
+  }
+
+  count(id: string): number {
+    return this.manager.count(id);
+  }
+
+  check(id: string, callback: EventHandler | null | undefined, target: object | null | undefined): boolean {
+    return this.manager.check(id, callback, target);
+  }
+
+  subscribe(id: string, callback: EventHandler | null | undefined, target: object | null | undefined): void {
+    this.manager.subscribe(id, callback, target);
+  }
+
+  unsubscribe(id: string, callback: EventHandler | null | undefined, target: object | null | undefined): void {
+    this.manager.unsubscribe(id, callback, target);
+  }
+
+  /** Queues the event; handlers run at the event manager's next update. */
+  fire(id: string, ...args: unknown[]): void {
+    this.manager.fire(id, ...args);
+  }
+
+  fireNow(id: string, ...args: unknown[]): void {
+    this.manager.fireNow(id, ...args);
+  }
+}
