@@ -69,6 +69,9 @@ export class Director extends EventTarget {
   private _totalTime = 0;
   private _frames = 0;
   private _nextFrame: Array<() => void> = [];
+  private _nextFrameSpare: Array<() => void> = [];
+  // Reused by every tick: the components stepped in this frame.
+  private readonly _frameList: Component[] = [];
   private _endOfTick: Array<() => void> = [];
   private _ticking = false;
   private _loopHandle: unknown = null;
@@ -228,66 +231,89 @@ export class Director extends EventTarget {
     this._ticking = true;
     try {
       let dt = realDt;
-      guarded(
-        () => {
-          const computed = this.calculateDeltaTime(realDt);
-          if (typeof computed !== 'number' || !Number.isFinite(computed) || computed < 0) {
-            throw new Error(`calculateDeltaTime gave ${String(computed)} for ${realDt}; the real frame time is used.`);
-          }
-          dt = computed;
-        },
-        { phase: 'calculateDeltaTime' },
-      );
+      try {
+        const computed = this.calculateDeltaTime(realDt);
+        if (typeof computed !== 'number' || !Number.isFinite(computed) || computed < 0) {
+          throw new Error(`calculateDeltaTime gave ${String(computed)} for ${realDt}; the real frame time is used.`);
+        }
+        dt = computed;
+      } catch (err) {
+        reportUncaughtError(err, { phase: 'calculateDeltaTime' });
+      }
       this._deltaTime = dt;
       this._totalTime += dt;
       this._frames++;
+      // Swap the next-frame queues instead of allocating a new one every tick.
       const nextFrame = this._nextFrame;
-      this._nextFrame = [];
+      this._nextFrame = this._nextFrameSpare;
+      this._nextFrameSpare = nextFrame;
 
-      this._emitGuarded(Director.EVENT_BEFORE_UPDATE, dt);
+      if (this.hasEventListener(Director.EVENT_BEFORE_UPDATE)) this._emitGuarded(Director.EVENT_BEFORE_UPDATE, dt);
       scheduler.update(dt);
+      // The start phase leaves the frame list collected after its last round.
       this._startPhase();
-      for (const c of this._enabledComponents()) {
-        if (c._started && c._enabledInHierarchy && !c._destroyed) c._invoke('update', () => c.update(dt));
+      const list = this._frameList;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
+        try {
+          c.update(dt);
+        } catch (err) {
+          reportUncaughtError(err, { phase: 'update', source: c.name });
+        }
       }
-      for (const c of this._enabledComponents()) {
-        if (c._started && c._enabledInHierarchy && !c._destroyed) c._invoke('lateUpdate', () => c.lateUpdate(dt));
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
+        if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
+        try {
+          c.lateUpdate(dt);
+        } catch (err) {
+          reportUncaughtError(err, { phase: 'lateUpdate', source: c.name });
+        }
       }
-      for (const callback of nextFrame) guarded(callback, { phase: 'callNextFrame' });
-      this._emitGuarded(Director.EVENT_AFTER_UPDATE, dt);
+      list.length = 0;
+      for (let i = 0; i < nextFrame.length; i++) guarded(nextFrame[i]!, { phase: 'callNextFrame' });
+      nextFrame.length = 0;
+      if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) this._emitGuarded(Director.EVENT_AFTER_UPDATE, dt);
     } finally {
       this._ticking = false;
     }
+    if (this._endOfTick.length === 0) return;
     const jobs = this._endOfTick;
     this._endOfTick = [];
     for (const job of jobs) guarded(job, { phase: 'end of tick' });
   }
 
   private _startPhase(): void {
+    const list = this._frameList;
     for (let round = 0; round < MAX_START_ROUNDS; round++) {
-      const pending = this._enabledComponents().filter((c) => !c._started);
-      if (pending.length === 0) return;
-      for (const c of pending) {
+      this._collectEnabled(list);
+      let started = false;
+      for (let i = 0; i < list.length; i++) {
+        const c = list[i]!;
         if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
+        started = true;
         c._started = true;
         c._invoke('start', () => c.start());
       }
+      if (!started) return;
     }
     Log.warn(`Start phase stopped after ${MAX_START_ROUNDS} rounds: components keep adding components.`);
   }
 
-  /** Enabled components of active nodes of the running scene, depth first, in order. */
-  private _enabledComponents(): Component[] {
+  /** Fills `out` (emptied first) with the enabled components of the running scene, depth first. */
+  private _collectEnabled(out: Component[]): void {
+    out.length = 0;
     const scene = this.getScene();
-    const out: Component[] = [];
-    if (scene === null) return out;
-    const visit = (node: Node): void => {
-      if (!node.activeInHierarchy) return;
-      for (const c of node._components) if (c._enabledInHierarchy) out.push(c);
-      for (const child of node._children) visit(child);
-    };
-    visit(scene);
-    return out;
+    if (scene !== null) this._visit(scene, out);
+  }
+
+  private _visit(node: Node, out: Component[]): void {
+    if (!node.activeInHierarchy) return;
+    const components = node._components;
+    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out.push(components[i]!);
+    const children = node._children;
+    for (let i = 0; i < children.length; i++) this._visit(children[i]!, out);
   }
 
   private _emitGuarded(type: string, ...args: unknown[]): void {

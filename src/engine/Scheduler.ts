@@ -107,8 +107,12 @@ export class Scheduler {
   /** Advances every timer by `dt` seconds and calls those that are due. */
   update(dt: number): void {
     // Timers made before this update count from now on; those made during it wait for the next.
-    for (const t of this._timers) t.armed = true;
-    for (const t of [...this._timers]) {
+    const timers = this._timers;
+    const count = timers.length;
+    for (let i = 0; i < count; i++) timers[i]!.armed = true;
+    // Timers added meanwhile go to the end and are not armed; a cleared list leaves only cancelled ones here.
+    for (let i = 0; i < count; i++) {
+      const t = timers[i]!;
       if (t.cancelled || !t.armed) continue;
       if (t.isPaused?.()) continue;
       t.elapsed += dt;

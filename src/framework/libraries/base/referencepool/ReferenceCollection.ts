@@ -5,16 +5,16 @@ import type { IReference } from './IReference.js';
 export class ReferenceCollection {
   private readonly _free = new Queue<IReference>();
   private readonly _referenceType: string;
-  private readonly _factory: () => IReference;
+  private readonly _type: new () => IReference;
   private _using = 0;
   private _acquire = 0;
   private _release = 0;
   private _add = 0;
   private _remove = 0;
 
-  constructor(referenceType: string, factory: () => IReference) {
+  constructor(referenceType: string, type: new () => IReference) {
     this._referenceType = referenceType;
-    this._factory = factory;
+    this._type = type;
   }
 
   get ReferenceType(): string {
@@ -51,7 +51,7 @@ export class ReferenceCollection {
     const reference = this._free.dequeue();
     if (reference !== undefined) return reference;
     this._add++;
-    return this._factory();
+    return new this._type();
   }
 
   release(reference: IReference): void {
@@ -64,7 +64,7 @@ export class ReferenceCollection {
 
   add(count: number): void {
     this._add += count;
-    for (let i = 0; i < count; i++) this._free.enqueue(this._factory());
+    for (let i = 0; i < count; i++) this._free.enqueue(new this._type());
   }
 
   remove(count: number): void {

@@ -5,18 +5,18 @@ import { ReferencePoolInfo } from './ReferencePoolInfo.js';
 
 const collections = new Map<string, ReferenceCollectionClass>();
 
-function collectionOf(typeName: string | undefined, factory: () => IReference): ReferenceCollectionClass {
+function collectionOf(typeName: string | undefined, type: new () => IReference): ReferenceCollectionClass {
   if (typeName === undefined) throw new Error('ReferenceType is invalid.');
   let collection = collections.get(typeName);
   if (collection === undefined) {
-    collection = new ReferenceCollectionClass(typeName, factory);
+    collection = new ReferenceCollectionClass(typeName, type);
     collections.set(typeName, collection);
   }
   return collection;
 }
 
 function collectionOfType<T extends IReference>(type: ReferenceType<T>): ReferenceCollectionClass {
-  return collectionOf(getTypeName(type), () => new type());
+  return collectionOf(getTypeName(type), type);
 }
 
 /** The process-wide pool of reusable records, one free list per registered class name. */
@@ -33,8 +33,8 @@ export class ReferencePool {
 
   static release(reference: IReference | null | undefined): void {
     if (reference === null || reference === undefined) throw new Error('Reference is invalid.');
-    const constructor = (reference as unknown as { constructor: new () => IReference }).constructor;
-    collectionOf(getInstanceTypeName(reference), () => new constructor()).release(reference);
+    const type = (reference as unknown as { constructor: new () => IReference }).constructor;
+    collectionOf(getInstanceTypeName(reference), type).release(reference);
   }
 
   static add<T extends IReference>(type: ReferenceType<T>, count: number): void {

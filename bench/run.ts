@@ -1,0 +1,103 @@
+// Micro-benchmarks of the hot paths: the frame loop, event delivery and the reference pool.
+// Run with `npm run bench`; each case reports nanoseconds per operation and heap growth.
+import { director, Node, resetEngine, Scene } from '../src/engine/index.js';
+import {
+  EventManager,
+  FrameworkEntry,
+  FrameworkModule,
+  ReferencePool,
+  type IReference,
+} from '../src/framework/libraries/index.js';
+
+interface Case {
+  name: string;
+  iterations: number;
+  setup?: () => void;
+  run: () => void;
+  teardown?: () => void;
+}
+
+class IdleModule extends FrameworkModule {
+  static override readonly TypeName: string = 'BenchIdleModule';
+  ticks = 0;
+  update(): void {
+    this.ticks++;
+  }
+  shutdown(): void {}
+}
+
+class BenchRecord implements IReference {
+  static readonly TypeName = 'BenchRecord';
+  value = 0;
+  clear(): void {
+    this.value = 0;
+  }
+}
+
+const handlerTarget = { hits: 0 };
+function onBench(this: typeof handlerTarget): void {
+  this.hits++;
+}
+
+const cases: Case[] = [
+  {
+    name: 'FrameworkEntry.update over 12 modules',
+    iterations: 200_000,
+    setup: () => {
+      FrameworkEntry.getModule(EventManager);
+      for (let i = 0; i < 11; i++) {
+        const type = class extends IdleModule {
+          static override readonly TypeName: string = `BenchIdle${i}`;
+        };
+        FrameworkEntry.getModule(type);
+      }
+    },
+    run: () => FrameworkEntry.update(1 / 60, 1 / 60),
+    teardown: () => FrameworkEntry.shutdown(),
+  },
+  {
+    name: 'EventManager fire + update (one handler)',
+    iterations: 200_000,
+    setup: () => FrameworkEntry.getModule(EventManager).subscribe('Bench', onBench as () => void, handlerTarget),
+    run: () => {
+      const events = FrameworkEntry.getModule(EventManager);
+      events.fire('Bench', 1, 2);
+      events.update(0, 0);
+    },
+    teardown: () => FrameworkEntry.shutdown(),
+  },
+  {
+    name: 'ReferencePool acquire + release',
+    iterations: 500_000,
+    run: () => ReferencePool.release(ReferencePool.acquire(BenchRecord)),
+    teardown: () => ReferencePool.clearAll(),
+  },
+  {
+    name: 'Director.tick over 200 nodes',
+    iterations: 20_000,
+    setup: () => {
+      resetEngine();
+      const scene = new Scene('Bench');
+      for (let i = 0; i < 200; i++) scene.addChild(new Node(`N${i}`));
+      director.runScene(scene);
+    },
+    run: () => director.tick(1 / 60),
+    teardown: () => resetEngine(),
+  },
+];
+
+function measure(c: Case): void {
+  c.setup?.();
+  for (let i = 0; i < Math.min(1000, c.iterations); i++) c.run();
+  const heapBefore = process.memoryUsage().heapUsed;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < c.iterations; i++) c.run();
+  const elapsed = Number(process.hrtime.bigint() - start);
+  const heapAfter = process.memoryUsage().heapUsed;
+  c.teardown?.();
+  const perOp = elapsed / c.iterations;
+  const heapKb = (heapAfter - heapBefore) / 1024;
+  console.log(`${c.name.padEnd(44)} ${perOp.toFixed(1).padStart(9)} ns/op  heap ${heapKb.toFixed(0).padStart(7)} KiB`);
+}
+
+for (const c of cases) measure(c);
