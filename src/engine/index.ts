@@ -29,3 +29,61 @@ export {
   type NodeDescriptor,
 } from './Descriptor.js';
 export { resetEngine } from './reset.js';
+export { AudioSource, type AudioState } from './audio/AudioSource.js';
+export { AudioEngine, audioEngine } from './audio/AudioEngine.js';
+export type { IStorageBackend } from './storage/IStorageBackend.js';
+export { MemoryStorageBackend } from './storage/MemoryStorageBackend.js';
+export { FileStorageBackend } from './storage/FileStorageBackend.js';
+export { LocalStorage, LocalStorageFileName, localStorage } from './storage/LocalStorage.js';
+export { Orientation } from './native/Orientation.js';
+export {
+  NativeHost,
+  NativeOS,
+  NativeBridgeGlobalName,
+  type NativeAnswer,
+  type NativeAsyncHandler,
+  type NativeCall,
+  type NativeCallbackEntries,
+} from './native/NativeHost.js';
+export { Unzip } from './file/Unzip.js';
+export { Downloader, DownloaderErrorCode, type DownloaderTask } from './download/Downloader.js';
+export { BuiltinResources, type BuiltinResourceInfo } from './assets/BuiltinResources.js';
+export { HotUpdateEventCode } from './hotupdate/HotUpdateEventCode.js';
+export { HotUpdateState } from './hotupdate/HotUpdateState.js';
+export { HotUpdateEvent, type HotUpdateEventInit } from './hotupdate/HotUpdateEvent.js';
+export { HotUpdateManifest, type HotUpdateAsset } from './hotupdate/HotUpdateManifest.js';
+export {
+  HotUpdater,
+  StoredManifestName,
+  type HotUpdateEventCallback,
+  type VerifyCallback,
+  type VersionCompareHandle,
+} from './hotupdate/HotUpdater.js';
+export { FileService } from './file/FileService.js';
+export type { FileEntry, IFileBackend, PathKind } from './file/IFileBackend.js';
+export { Asset } from './assets/Asset.js';
+export { JsonAsset } from './assets/JsonAsset.js';
+export { TextAsset } from './assets/TextAsset.js';
+export { AudioClip } from './assets/AudioClip.js';
+export { SpriteFrame } from './assets/SpriteFrame.js';
+export { DescriptorAsset } from './assets/DescriptorAsset.js';
+export { Prefab } from './assets/Prefab.js';
+export { SceneAsset } from './assets/SceneAsset.js';
+export { AssetDecoder, type AssetKind, type AssetType } from './assets/AssetDecoder.js';
+export { AssetBundle, type BundleEntry, type LoadCompleteCallback, type LoadProgressCallback } from './assets/AssetBundle.js';
+export { AssetManager, assetManager } from './assets/AssetManager.js';
+export { Widget } from './widgets/Widget.js';
+export {
+  WebSocketClient,
+  type WebSocketBinaryType,
+  type WebSocketCloseEvent,
+  type WebSocketErrorEvent,
+  type WebSocketEvent,
+  type WebSocketMessageEvent,
+} from './network/WebSocketClient.js';
+export type { IWebSocketBackend, IWebSocketConnection, WebSocketConnectionListener } from './network/IWebSocketBackend.js';
+export { WsWebSocketBackend } from './network/WsWebSocketBackend.js';
+export { HttpClient, type HttpClientTimers } from './network/HttpClient.js';
+export type { HttpBackendRequest, HttpBackendResponse, IHttpBackend } from './network/IHttpBackend.js';
+export { FetchHttpBackend } from './network/FetchHttpBackend.js';
+export { SceneLauncher, sceneLauncher, type SceneCompleteCallback } from './scene/SceneLauncher.js';

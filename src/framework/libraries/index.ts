@@ -100,3 +100,135 @@ export {
   type DeserializeCallback,
   type TryGetValueCallback,
 } from './base/serializer/FrameworkSerializer.js';
+export { LoadResourceProgress } from './resource/LoadResourceProgress.js';
+export { ResourceMode } from './resource/ResourceMode.js';
+export { ResourceClock } from './resource/ResourceClock.js';
+export {
+  LoadSceneCallbacks,
+  type LoadSceneSuccessCallback,
+  type LoadSceneFailureCallback,
+  type LoadSceneUpdateCallback,
+} from './resource/LoadSceneCallbacks.js';
+export {
+  PreloadDirectoryCallbacks,
+  type PreloadSuccessCallback,
+  type PreloadFailureCallback,
+  type PreloadUpdateCallback,
+} from './resource/PreloadDirectoryCallbacks.js';
+export type { ILoadResourceAgentHelper } from './resource/ILoadResourceAgentHelper.js';
+export type { IResourceHelper } from './resource/IResourceHelper.js';
+export { LoadResourceTaskBase } from './resource/LoadResourceTaskBase.js';
+export { LoadAssetTask } from './resource/LoadAssetTask.js';
+export { LoadSceneTask } from './resource/LoadSceneTask.js';
+export { PreloadDirectoryTask } from './resource/PreloadDirectoryTask.js';
+export { AssetObject } from './resource/AssetObject.js';
+export { ResourceObject } from './resource/ResourceObject.js';
+export { LoadResourceAgent } from './resource/LoadResourceAgent.js';
+export { ResourceLoader } from './resource/ResourceLoader.js';
+export { ResourceUpdater } from './resource/ResourceUpdater.js';
+export { ResourceManager } from './resource/ResourceManager.js';
+export { ServiceType } from './network/ServiceType.js';
+export { TransmissionDataType } from './network/TransmissionDataType.js';
+export { AddressFamily } from './network/AddressFamily.js';
+export { NetworkErrorCode } from './network/NetworkErrorCode.js';
+export { PacketData } from './network/PacketData.js';
+export { PacketHeader } from './network/PacketHeader.js';
+export type { INetworkChannelHelper } from './network/INetworkChannelHelper.js';
+export type {
+  IWebSocket,
+  IWebSocketEvent,
+  IWebSocketMessageEvent,
+  IWebSocketCloseEvent,
+} from './network/IWebSocket.js';
+export type { IWebSocketFactory } from './network/IWebSocketFactory.js';
+export { SendState } from './network/SendState.js';
+export { ReceiveState } from './network/ReceiveState.js';
+export { HeartBeatState } from './network/HeartBeatState.js';
+export { ConnectState } from './network/ConnectState.js';
+export {
+  NetworkChannelBase,
+  type NetworkPacketHandler,
+  type NetworkChannelConnectedCallback,
+  type NetworkChannelClosedCallback,
+  type NetworkChannelMissHeartBeatCallback,
+  type NetworkChannelErrorCallback,
+} from './network/NetworkChannelBase.js';
+export { TcpNetworkChannel } from './network/TcpNetworkChannel.js';
+export { NetworkManager } from './network/NetworkManager.js';
+export { WebRequestType } from './webrequest/WebRequestType.js';
+export { WebRequestTaskStatus } from './webrequest/WebRequestTaskStatus.js';
+export type { IWebRequestAgentHelper, WebRequestHeaderData } from './webrequest/IWebRequestAgentHelper.js';
+export { WebRequestTask } from './webrequest/WebRequestTask.js';
+export { WebRequestAgent } from './webrequest/WebRequestAgent.js';
+export { WebRequestManager } from './webrequest/WebRequestManager.js';
+export type { ILaunchSceneHelper } from './scene/ILaunchSceneHelper.js';
+export { SceneManager, type SceneResourceManager } from './scene/SceneManager.js';
+// Sound
+export { SoundConstant } from './sound/SoundConstant.js';
+export { PlaySoundErrorCode } from './sound/PlaySoundErrorCode.js';
+export { PlaySoundParams } from './sound/PlaySoundParams.js';
+export type { ISoundHelper } from './sound/ISoundHelper.js';
+export type { ISoundGroupHelper } from './sound/ISoundGroupHelper.js';
+export type { ISoundAgentHelper } from './sound/ISoundAgentHelper.js';
+export type { IMusicHelper } from './sound/IMusicHelper.js';
+export type { ISoundAgent } from './sound/ISoundAgent.js';
+export type { ISoundGroup } from './sound/ISoundGroup.js';
+export type {
+  ISoundManager,
+  PlaySoundSuccessArgs,
+  PlaySoundFailureArgs,
+  PlaySoundUpdateArgs,
+} from './sound/ISoundManager.js';
+export { PlaySoundInfo } from './sound/PlaySoundInfo.js';
+export { SoundAgent } from './sound/SoundAgent.js';
+export { SoundGroup, type IPlaySoundErrorCodeRecord } from './sound/SoundGroup.js';
+export { SoundManager } from './sound/SoundManager.js';
+// UI forms and items
+export type { IUIForm } from './ui/IUIForm.js';
+export type { IUIFormHelper } from './ui/IUIFormHelper.js';
+export type { IUIGroup } from './ui/IUIGroup.js';
+export type { IUIGroupHelper } from './ui/IUIGroupHelper.js';
+export type {
+  IUIManager,
+  OpenUIFormSuccessArgs,
+  OpenUIFormFailureArgs,
+  OpenUIFormUpdateArgs,
+  CloseUIFormCompleteArgs,
+} from './ui/IUIManager.js';
+export { UIFormInfo } from './ui/UIFormInfo.js';
+export { OpenUIFormInfo } from './ui/OpenUIFormInfo.js';
+export { UIFormInstanceObject } from './ui/UIFormInstanceObject.js';
+export { UIGroup } from './ui/UIGroup.js';
+export { UIManager } from './ui/UIManager.js';
+export { ItemStatus } from './item/ItemStatus.js';
+export type { IItem } from './item/IItem.js';
+export type { IItemHelper } from './item/IItemHelper.js';
+export type { IItemGroup } from './item/IItemGroup.js';
+export type { IItemGroupHelper } from './item/IItemGroupHelper.js';
+export type {
+  IItemManager,
+  ShowItemSuccessArgs,
+  ShowItemFailureArgs,
+  ShowItemUpdateArgs,
+  HideItemCompleteArgs,
+} from './item/IItemManager.js';
+export { ItemInfo } from './item/ItemInfo.js';
+export { ShowItemInfo } from './item/ShowItemInfo.js';
+export { ItemInstanceObject } from './item/ItemInstanceObject.js';
+export { ItemGroup } from './item/ItemGroup.js';
+export { ItemManager } from './item/ItemManager.js';
+export { DownloadTaskStatus } from './download/DownloadTaskStatus.js';
+export { DownloadTask } from './download/DownloadTask.js';
+export { DownloadCounterNode } from './download/DownloadCounterNode.js';
+export { DownloadCounter } from './download/DownloadCounter.js';
+export { DownloadAgent, getDownloadExtension } from './download/DownloadAgent.js';
+export type { IDownloadAgentHelper } from './download/IDownloadAgentHelper.js';
+export type { IDownloadFileSystem } from './download/IDownloadFileSystem.js';
+export type {
+  IDownloadManager,
+  DownloadStartArgs,
+  DownloadUpdateArgs,
+  DownloadSuccessArgs,
+  DownloadFailureArgs,
+} from './download/IDownloadManager.js';
+export { DownloadManager } from './download/DownloadManager.js';

@@ -1,0 +1,212 @@
+import { FileService } from '../file/FileService.js';
+import { reportUncaughtError } from '../UncaughtError.js';
+import type { FileEntry } from '../file/IFileBackend.js';
+import { Asset } from './Asset.js';
+import { AssetBundle, type BundleEntry, type LoadCompleteCallback, type LoadProgressCallback } from './AssetBundle.js';
+import { AssetDecoder } from './AssetDecoder.js';
+import type { SceneAsset } from './SceneAsset.js';
+
+function toError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * The engine's asset-bundle loader. A bundle is a folder: a built-in bundle is named and found
+ * under `bundleRoot` (the folder of that name, else one whose name differs only in case); any
+ * other bundle is loaded by its folder path. Every completion arrives asynchronously, between
+ * frames; `whenIdle` lets tests await the loads in flight.
+ */
+export class AssetManager {
+  static readonly TypeName = 'AssetManager';
+
+  private _bundleRoot: string | undefined = undefined;
+  private readonly _bundles = new Map<string, AssetBundle>();
+  private readonly _loadingBundles = new Map<string, Promise<AssetBundle>>();
+  private _inFlight = 0;
+  private readonly _idleWaiters: (() => void)[] = [];
+
+  /** The folder of the built-in bundles. */
+  get bundleRoot(): string {
+    if (this._bundleRoot === undefined) this._bundleRoot = FileService.normalizePath(FileService.backend.defaultBundleRoot());
+    return this._bundleRoot;
+  }
+
+  set bundleRoot(value: string) {
+    this._bundleRoot = FileService.normalizePath(value);
+  }
+
+  /** Loads a bundle by its name (built-in) or by its folder path; a loaded one is given again. */
+  loadBundle(nameOrPath: string, onComplete: LoadCompleteCallback<AssetBundle>): void {
+    this.run(async () => {
+      const { name, folder } = await this.resolveFolder(nameOrPath);
+      const loaded = this._bundles.get(folder);
+      if (loaded !== undefined) return loaded;
+      let loading = this._loadingBundles.get(folder);
+      if (loading === undefined) {
+        loading = this.indexBundle(name, folder).finally(() => this._loadingBundles.delete(folder));
+        this._loadingBundles.set(folder, loading);
+      }
+      return loading;
+    }, onComplete);
+  }
+
+  /** A loaded bundle by its name or folder path, or none. */
+  getBundle(nameOrPath: string): AssetBundle | null {
+    const normalized = FileService.normalizePath(nameOrPath).replace(/\/+$/, '');
+    const byFolder = this._bundles.get(normalized);
+    if (byFolder !== undefined) return byFolder;
+    for (const bundle of this._bundles.values()) if (bundle.name === nameOrPath) return bundle;
+    return null;
+  }
+
+  /** Loads an asset by its HTTP(S) URL; its kind follows from the URL's file name or the content type. */
+  loadRemote<T extends Asset = Asset>(url: string, onComplete: LoadCompleteCallback<T>): void {
+    this.run(async () => {
+      const address = new URL(url);
+      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${url}' is not HTTP.`);
+      const response = await fetch(address);
+      if (!response.ok) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const kind = AssetDecoder.kindOfRemote(address.pathname, response.headers.get('content-type') ?? '');
+      const fileName = decodeURIComponent(address.pathname.substring(address.pathname.lastIndexOf('/') + 1));
+      const name = fileName.toLowerCase().endsWith(kind.suffix) ? fileName.slice(0, -kind.suffix.length) : fileName;
+      const asset = kind.decode(name, bytes);
+      asset.attach(null, url);
+      return asset as T;
+    }, onComplete);
+  }
+
+  /** Preloads a scene of that name from whichever loaded bundle holds one. */
+  preloadScene(sceneName: string, onProgress: LoadProgressCallback | null, onComplete: LoadCompleteCallback<SceneAsset>): void {
+    for (const bundle of this._bundles.values()) {
+      if (bundle.hasScene(sceneName)) {
+        bundle.preloadScene(sceneName, onProgress, onComplete);
+        return;
+      }
+    }
+    this.run<SceneAsset>(() => Promise.reject(new Error(`No loaded bundle holds the scene '${sceneName}'.`)), onComplete);
+  }
+
+  /** Hands an asset back: its bundle forgets it and it becomes invalid. */
+  releaseAsset(asset: Asset | null | undefined): void {
+    if (!asset) return;
+    if (asset.bundle !== null) asset.bundle.releaseAsset(asset);
+    else asset.destroy();
+  }
+
+  /** Unloads a bundle with every asset still loaded from it. */
+  removeBundle(bundle: AssetBundle | null | undefined): void {
+    if (!bundle) return;
+    if (this._bundles.get(bundle.root) === bundle) this._bundles.delete(bundle.root);
+    bundle.releaseAll();
+  }
+
+  /** Releases an asset or a bundle, whichever it is. */
+  release(target: unknown): void {
+    if (target instanceof AssetBundle) this.removeBundle(target);
+    else if (target instanceof Asset) this.releaseAsset(target);
+  }
+
+  /** False for a missing or destroyed engine object. */
+  isValid(target: unknown): boolean {
+    if (target === null || target === undefined) return false;
+    if (typeof target !== 'object') return true;
+    const valid = (target as { isValid?: unknown }).isValid;
+    return valid === undefined || valid === true;
+  }
+
+  /** Resolves once no load is in flight and every callback has run. */
+  whenIdle(): Promise<void> {
+    if (this._inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idleWaiters.push(resolve));
+  }
+
+  /** Forgets every bundle and the configured root (tests). */
+  reset(): void {
+    for (const bundle of this._bundles.values()) bundle.releaseAll();
+    this._bundles.clear();
+    this._loadingBundles.clear();
+    this._bundleRoot = undefined;
+  }
+
+  /** Reads a file through the device's file service. */
+  readFile(path: string): Promise<Uint8Array> {
+    return FileService.backend.readFile(path);
+  }
+
+  /** Runs an asynchronous load and hands its outcome to the callback, guarded. */
+  run<T>(work: () => Promise<T>, onComplete: LoadCompleteCallback<T>): void {
+    this._inFlight++;
+    let promise: Promise<T>;
+    try {
+      promise = work();
+    } catch (error) {
+      promise = Promise.reject(toError(error));
+    }
+    promise
+      .then(
+        (result) => this.deliver(() => onComplete(null, result)),
+        (error: unknown) => this.deliver(() => onComplete(toError(error), null)),
+      )
+      .finally(() => {
+        this._inFlight--;
+        if (this._inFlight === 0) this._idleWaiters.splice(0).forEach((resolve) => resolve());
+      });
+  }
+
+  /** Calls a load callback; an exception goes to the engine's uncaught-error handler, never into the loader. */
+  deliver(callback: () => void): void {
+    try {
+      callback();
+    } catch (error) {
+      reportUncaughtError(error, { phase: 'asset load callback', source: AssetManager.TypeName });
+    }
+  }
+
+  private async resolveFolder(nameOrPath: string): Promise<{ name: string; folder: string }> {
+    if (typeof nameOrPath !== 'string' || nameOrPath.length === 0) throw new Error('Bundle name is invalid.');
+    const normalized = FileService.normalizePath(nameOrPath).replace(/\/+$/, '');
+    if (normalized.split('/').some((piece) => piece === '..' || piece === '.')) {
+      throw new Error(`Bundle '${nameOrPath}' is invalid.`);
+    }
+    if (normalized.includes('/')) {
+      if (!(await FileService.backend.isDirectory(normalized))) throw new Error(`Bundle folder '${normalized}' does not exist.`);
+      return { name: normalized.substring(normalized.lastIndexOf('/') + 1), folder: normalized };
+    }
+    const root = this.bundleRoot.replace(/\/+$/, '');
+    const exact = `${root}/${normalized}`;
+    if (await FileService.backend.isDirectory(exact)) return { name: normalized, folder: exact };
+    const wanted = normalized.toLowerCase();
+    const entries = await FileService.backend.listDirectory(root).catch((): FileEntry[] => []);
+    const match = entries.find((entry) => entry.isDirectory && entry.name.toLowerCase() === wanted);
+    if (match === undefined) throw new Error(`Bundle '${normalized}' does not exist.`);
+    return { name: normalized, folder: `${root}/${match.name}` };
+  }
+
+  private async indexBundle(name: string, folder: string): Promise<AssetBundle> {
+    const entries: BundleEntry[] = [];
+    const directories: string[] = [];
+    const walk = async (relative: string): Promise<void> => {
+      const listing = await FileService.backend.listDirectory(relative === '' ? folder : `${folder}/${relative}`);
+      listing.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      for (const item of listing) {
+        if (item.name.startsWith('.')) continue;
+        const file = relative === '' ? item.name : `${relative}/${item.name}`;
+        if (item.isDirectory) {
+          directories.push(file);
+          await walk(file);
+          continue;
+        }
+        const kind = AssetDecoder.kindOf(item.name);
+        if (kind !== undefined) entries.push({ path: file.slice(0, -kind.suffix.length), file, kind });
+      }
+    };
+    await walk('');
+    const bundle = new AssetBundle(name, folder, entries, directories, this);
+    this._bundles.set(folder, bundle);
+    return bundle;
+  }
+}
+
+/** The engine's one asset loader. */
+export const assetManager = new AssetManager();

@@ -1,0 +1,67 @@
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FileEntry, IFileBackend, PathKind } from './IFileBackend.js';
+
+/** The file system of the Node process. */
+export class NodeFileBackend implements IFileBackend {
+  defaultWritablePath(): string {
+    return resolve(process.cwd(), '.appdata');
+  }
+
+  defaultBundleRoot(): string {
+    return fileURLToPath(new URL('../../bundles', import.meta.url));
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async listDirectory(path: string): Promise<FileEntry[]> {
+    const entries = await readdir(path, { withFileTypes: true });
+    return entries.map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    try {
+      return (await stat(path)).isDirectory();
+    } catch {
+      return false;
+    }
+  }
+
+  pathKind(path: string): PathKind {
+    try {
+      const stats = statSync(path);
+      if (stats.isFile()) return 'file';
+      return stats.isDirectory() ? 'directory' : 'other';
+    } catch {
+      return null;
+    }
+  }
+
+  readFileSync(path: string): Uint8Array {
+    return new Uint8Array(readFileSync(path));
+  }
+
+  writeFileSync(path: string, data: Uint8Array): void {
+    writeFileSync(path, data);
+  }
+
+  makeDirectory(path: string): void {
+    mkdirSync(path, { recursive: true });
+  }
+
+  removePath(path: string): void {
+    rmSync(path, { recursive: true, force: true });
+  }
+
+  renamePath(from: string, to: string): void {
+    renameSync(from, to);
+  }
+
+  listDirectorySync(path: string): FileEntry[] {
+    return readdirSync(path, { withFileTypes: true }).map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
+  }
+}

@@ -1,0 +1,328 @@
+import { Downloader, type DownloaderTask } from '../download/Downloader.js';
+import { FileService } from '../file/FileService.js';
+import { Unzip } from '../file/Unzip.js';
+import { reportUncaughtError } from '../UncaughtError.js';
+import { HotUpdateEvent, type HotUpdateEventInit } from './HotUpdateEvent.js';
+import { HotUpdateEventCode } from './HotUpdateEventCode.js';
+import { HotUpdateManifest, type HotUpdateAsset } from './HotUpdateManifest.js';
+import { HotUpdateState } from './HotUpdateState.js';
+
+/** Answers negative when version A is older than B, positive when newer, 0 when equal. */
+export type VersionCompareHandle = (versionA: string, versionB: string) => number;
+/** Answers whether a downloaded file (at `path`) matches its manifest entry. */
+export type VerifyCallback = (path: string, asset: HotUpdateAsset) => boolean;
+export type HotUpdateEventCallback = (event: HotUpdateEvent) => void;
+
+/** The manifest file kept in the storage folder once an update is installed. */
+export const StoredManifestName = 'project.manifest';
+
+function defaultCompare(versionA: string, versionB: string): number {
+  const a = versionA.split('.');
+  const b = versionB.split('.');
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const difference = (parseInt(a[i] ?? '0', 10) || 0) - (parseInt(b[i] ?? '0', 10) || 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+function joinUrl(base: string, path: string): string {
+  return base.endsWith('/') ? base + path : base + '/' + path;
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * The device's hot-update facility. It compares a local manifest (packaged, or the one an earlier
+ * update installed in the storage folder, whichever is newer) with the remote manifest it names,
+ * downloads the changed files into a temporary folder beside the storage folder with a bounded
+ * number of transfers, has each verified, and installs them all into the storage folder once every
+ * file arrived. Failed files can be downloaded again. Every event is delivered asynchronously.
+ */
+export class HotUpdater {
+  private readonly _storagePath: string;
+  private readonly _temporaryPath: string;
+  private readonly _downloader = new Downloader();
+  private _state = HotUpdateState.Uninitialized;
+  private _compare: VersionCompareHandle;
+  private _verify: VerifyCallback | null = null;
+  private _eventCallback: HotUpdateEventCallback | null = null;
+  private _maxConcurrentTask = 6;
+  private _localManifest: HotUpdateManifest | null = null;
+  private _remoteManifest: HotUpdateManifest | null = null;
+
+  private _queue: HotUpdateAsset[] = [];
+  private readonly _running = new Map<string, { asset: HotUpdateAsset; task: DownloaderTask; received: number }>();
+  private _failed: HotUpdateAsset[] = [];
+  private _changed: HotUpdateAsset[] = [];
+  private _totalBytes = 0;
+  private _totalFiles = 0;
+  private _downloadedBytes = 0;
+  private _downloadedFiles = 0;
+
+  private readonly _pending: HotUpdateEvent[] = [];
+  private _draining = false;
+
+  constructor(manifestUrl: string, storagePath: string, versionCompare?: VersionCompareHandle | null) {
+    const folder = FileService.normalizePath(storagePath).replace(/\/+$/, '');
+    this._storagePath = folder + '/';
+    this._temporaryPath = folder + '_temp/';
+    this._compare = versionCompare ?? defaultCompare;
+    this._downloader.onTaskProgress = (task, _delta, received) => this.onTaskProgress(task, received);
+    this._downloader.onFileTaskSuccess = (task) => this.onTaskSuccess(task);
+    this._downloader.onTaskError = (task, _code, _internal, message) => this.onTaskError(task, message);
+    if (manifestUrl) this.loadLocalManifest(manifestUrl);
+  }
+
+  /** The storage folder, ending in "/". */
+  getStoragePath(): string {
+    return this._storagePath;
+  }
+
+  getState(): HotUpdateState {
+    return this._state;
+  }
+
+  setVersionCompareHandle(handle: VersionCompareHandle | null): void {
+    this._compare = handle ?? defaultCompare;
+  }
+
+  setVerifyCallback(callback: VerifyCallback | null): void {
+    this._verify = callback;
+  }
+
+  setEventCallback(callback: HotUpdateEventCallback | null): void {
+    this._eventCallback = callback;
+  }
+
+  getMaxConcurrentTask(): number {
+    return this._maxConcurrentTask;
+  }
+
+  setMaxConcurrentTask(count: number): void {
+    this._maxConcurrentTask = Math.max(1, Math.floor(count) || 1);
+  }
+
+  getLocalManifest(): HotUpdateManifest | null {
+    return this._localManifest;
+  }
+
+  getRemoteManifest(): HotUpdateManifest | null {
+    return this._remoteManifest;
+  }
+
+  /** Loads the packaged manifest; only in the uninitialised state. The installed one wins when newer. */
+  loadLocalManifest(manifestUrl: string): boolean {
+    if (this._state !== HotUpdateState.Uninitialized) return false;
+    const packaged = HotUpdateManifest.fromFile(manifestUrl);
+    if (packaged === null) return false;
+    const installed = HotUpdateManifest.fromFile(this._storagePath + StoredManifestName);
+    this._localManifest = installed !== null && this.compare(installed.getVersion(), packaged.getVersion()) > 0 ? installed : packaged;
+    this._state = HotUpdateState.Unchecked;
+    return true;
+  }
+
+  /** Fetches the remote manifest and compares versions: new version found, up to date, or a manifest error. */
+  checkUpdate(): void {
+    const local = this._localManifest;
+    if (local === null) {
+      this.post(HotUpdateEventCode.NoLocalManifest);
+      return;
+    }
+    if (this._state === HotUpdateState.CheckingManifest || this._state === HotUpdateState.Updating) return;
+    this._state = HotUpdateState.CheckingManifest;
+    void this.fetchRemoteManifest(local);
+  }
+
+  /** Starts downloading the files a check found changed. */
+  update(): void {
+    if (this._localManifest === null) {
+      this.post(HotUpdateEventCode.NoLocalManifest);
+      return;
+    }
+    if (this._state === HotUpdateState.UpToDate) {
+      this.post(HotUpdateEventCode.AlreadyUpToDate);
+      return;
+    }
+    if (this._state !== HotUpdateState.NeedUpdate) return;
+    this._state = HotUpdateState.Updating;
+    this._queue = [...this._changed];
+    this._failed = [];
+    this.pump();
+  }
+
+  /** Downloads the files that failed in the last run again. */
+  downloadFailedAssets(): void {
+    if (this._state !== HotUpdateState.FailToUpdate || this._failed.length === 0) return;
+    this._state = HotUpdateState.Updating;
+    this._queue = this._failed;
+    this._failed = [];
+    this.pump();
+  }
+
+  private compare(versionA: string, versionB: string): number {
+    return this._compare(versionA, versionB);
+  }
+
+  private async fetchRemoteManifest(local: HotUpdateManifest): Promise<void> {
+    const url = local.getManifestFileUrl();
+    let text: string;
+    try {
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+      text = await response.text();
+    } catch (error) {
+      this._state = HotUpdateState.Unchecked;
+      this.post(HotUpdateEventCode.ManifestDownloadFailed, { message: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    let remote: HotUpdateManifest;
+    try {
+      remote = HotUpdateManifest.parse(text, url);
+    } catch (error) {
+      this._state = HotUpdateState.Unchecked;
+      this.post(HotUpdateEventCode.ManifestParseFailed, { message: error instanceof Error ? error.message : String(error) });
+      return;
+    }
+    this._remoteManifest = remote;
+    if (this.compare(local.getVersion(), remote.getVersion()) >= 0) {
+      this._state = HotUpdateState.UpToDate;
+      this.post(HotUpdateEventCode.AlreadyUpToDate);
+      return;
+    }
+    const localAssets = local.getAssets();
+    this._changed = [...remote.getAssets().values()].filter((asset) => localAssets.get(asset.path)?.md5 !== asset.md5);
+    this._totalFiles = this._changed.length;
+    this._totalBytes = this._changed.reduce((sum, asset) => sum + asset.size, 0);
+    this._downloadedBytes = 0;
+    this._downloadedFiles = 0;
+    this._state = HotUpdateState.NeedUpdate;
+    this.post(HotUpdateEventCode.NewVersionFound, { totalBytes: this._totalBytes, totalFiles: this._totalFiles });
+  }
+
+  private pump(): void {
+    const packageUrl = this._remoteManifest!.getPackageUrl();
+    while (this._running.size < this._maxConcurrentTask && this._queue.length > 0) {
+      const asset = this._queue.shift()!;
+      const path = this._temporaryPath + asset.path;
+      FileService.createDirectory(parentOf(path));
+      FileService.removeFile(path);
+      const task = this._downloader.createDownloadFileTask(joinUrl(packageUrl, asset.path), path, asset.path);
+      this._running.set(asset.path, { asset, task, received: 0 });
+    }
+    if (this._running.size === 0 && this._queue.length === 0) this.finish();
+  }
+
+  private onTaskProgress(task: DownloaderTask, received: number): void {
+    const running = this._running.get(task.identifier);
+    if (running === undefined || running.task !== task) return;
+    running.received = received;
+    this.postProgress();
+  }
+
+  private onTaskSuccess(task: DownloaderTask): void {
+    const running = this._running.get(task.identifier);
+    if (running === undefined || running.task !== task) return;
+    this._running.delete(task.identifier);
+    const { asset } = running;
+    let verified: boolean;
+    try {
+      verified = this._verify === null || this._verify(task.storagePath, asset);
+    } catch (error) {
+      reportUncaughtError(error, { phase: 'verify callback', source: 'HotUpdater' });
+      verified = false;
+    }
+    if (verified) {
+      this._downloadedFiles++;
+      this._downloadedBytes += asset.size;
+      this.post(HotUpdateEventCode.AssetUpdated, { assetId: asset.path });
+      this.postProgress();
+    } else {
+      FileService.removeFile(task.storagePath);
+      this._failed.push(asset);
+      this.post(HotUpdateEventCode.AssetUpdateError, { assetId: asset.path, message: 'Verification failed' });
+    }
+    this.pump();
+  }
+
+  private onTaskError(task: DownloaderTask, message: string): void {
+    const running = this._running.get(task.identifier);
+    if (running === undefined || running.task !== task) return;
+    this._running.delete(task.identifier);
+    this._failed.push(running.asset);
+    this.post(HotUpdateEventCode.AssetUpdateError, { assetId: running.asset.path, message });
+    this.pump();
+  }
+
+  private finish(): void {
+    if (this._failed.length > 0) {
+      this._state = HotUpdateState.FailToUpdate;
+      this.post(HotUpdateEventCode.UpdateFailed, { message: `${this._failed.length} file(s) failed to update` });
+      return;
+    }
+    this._state = HotUpdateState.Installing;
+    const remote = this._remoteManifest!;
+    FileService.createDirectory(this._storagePath);
+    for (const asset of this._changed) this.install(asset);
+    for (const path of this._localManifest!.getAssets().keys()) {
+      if (!remote.getAssets().has(path)) FileService.removeFile(this._storagePath + path);
+    }
+    FileService.writeStringToFile(remote.getText(), this._storagePath + StoredManifestName);
+    FileService.backend.removePath(this._temporaryPath);
+    this._localManifest = remote;
+    this._changed = [];
+    this._state = HotUpdateState.UpToDate;
+    this.post(HotUpdateEventCode.UpdateFinished);
+  }
+
+  private install(asset: HotUpdateAsset): void {
+    const from = this._temporaryPath + asset.path;
+    const to = this._storagePath + asset.path;
+    if (asset.compressed) {
+      if (!Unzip.extract(from, parentOf(to))) {
+        this.post(HotUpdateEventCode.DecompressError, { assetId: asset.path, message: `Can not decompress '${asset.path}'` });
+      }
+      FileService.removeFile(from);
+      return;
+    }
+    FileService.createDirectory(parentOf(to));
+    FileService.backend.removePath(to);
+    if (!FileService.renameFile(from, to)) {
+      this.post(HotUpdateEventCode.AssetUpdateError, { assetId: asset.path, message: `Can not install '${asset.path}'` });
+    }
+  }
+
+  private postProgress(): void {
+    let inFlight = 0;
+    for (const running of this._running.values()) inFlight += running.received;
+    const downloadedBytes = this._downloadedBytes + inFlight;
+    this.post(HotUpdateEventCode.Progress, {
+      percent: this._totalBytes > 0 ? Math.min(1, downloadedBytes / this._totalBytes) : 0,
+      percentByFile: this._totalFiles > 0 ? this._downloadedFiles / this._totalFiles : 0,
+      downloadedBytes,
+      downloadedFiles: this._downloadedFiles,
+    });
+  }
+
+  // Events are queued and handed to the callback after the current call has returned.
+  private post(code: HotUpdateEventCode, init: HotUpdateEventInit = {}): void {
+    this._pending.push(new HotUpdateEvent(code, { totalBytes: this._totalBytes, totalFiles: this._totalFiles, ...init }));
+    if (this._draining) return;
+    this._draining = true;
+    queueMicrotask(() => this.drain());
+  }
+
+  private drain(): void {
+    while (this._pending.length > 0) {
+      const event = this._pending.shift()!;
+      try {
+        this._eventCallback?.(event);
+      } catch (error) {
+        reportUncaughtError(error, { phase: 'hot update callback', source: 'HotUpdater' });
+      }
+    }
+    this._draining = false;
+  }
+}

@@ -1,0 +1,2 @@
+/** The engine side of an item group; the manager only keeps it. */
+export type IItemGroupHelper = object;

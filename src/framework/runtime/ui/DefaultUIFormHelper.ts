@@ -1,0 +1,40 @@
+import { Log, Node, registerComponent, type Prefab } from '../../../engine/index.js';
+import type { IUIGroup } from '../../libraries/index.js';
+import { GameEntry } from '../base/GameEntry.js';
+import { ResourceComponent } from '../resource/ResourceComponent.js';
+import { UIForm } from './UIForm.js';
+import { UIFormHelperBase } from './UIFormHelperBase.js';
+import type { UIGroupHelperBase } from './UIGroupHelperBase.js';
+
+/** Instantiates form prefabs under their group's node and gives them back. */
+export class DefaultUIFormHelper extends UIFormHelperBase {
+  static override readonly TypeName: string = 'DefaultUIFormHelper';
+
+  private _resourceComponent: ResourceComponent | null = null;
+
+  override start(): void {
+    this._resourceComponent = GameEntry.getComponent(ResourceComponent);
+    if (this._resourceComponent === null) Log.error('Resource component is invalid.');
+  }
+
+  instantiateUIForm(uiFormAsset: unknown): Node {
+    return (uiFormAsset as Prefab).instantiate();
+  }
+
+  /** Puts the instance under its group's node; a prefab without `UIForm` gets one. */
+  createUIForm(uiFormInstance: object | null, uiGroup: IUIGroup, _userData: unknown): UIForm | null {
+    if (!(uiFormInstance instanceof Node)) {
+      Log.error('UI form instance is invalid.');
+      return null;
+    }
+    uiFormInstance.parent = (uiGroup.Helper as UIGroupHelperBase).node;
+    return uiFormInstance.getComponent(UIForm) ?? uiFormInstance.addComponent(UIForm);
+  }
+
+  releaseUIForm(uiFormAsset: unknown, uiFormInstance: object | null): void {
+    this._resourceComponent?.unloadAsset(uiFormAsset);
+    if (uiFormInstance instanceof Node) uiFormInstance.destroy();
+  }
+}
+
+registerComponent(DefaultUIFormHelper);

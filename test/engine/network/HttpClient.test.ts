@@ -1,0 +1,76 @@
+import { after, afterEach, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { HttpClient, type HttpClientTimers } from '../../../src/engine/index.js';
+import { LoopbackHttpServer } from '../../support/network/LoopbackHttpServer.js';
+
+let server: LoopbackHttpServer;
+const systemTimers = HttpClient.timers;
+let fireTimeout: (() => void) | null = null;
+const manualTimers: HttpClientTimers = {
+  setTimeout: (callback) => {
+    fireTimeout = callback;
+    return 1;
+  },
+  clearTimeout: () => {
+    fireTimeout = null;
+  },
+};
+
+before(async () => {
+  server = await LoopbackHttpServer.start();
+  server.route('/ok', (_request, response) => response.end('hello'));
+  server.route('/hold', () => {});
+});
+after(() => server.stop());
+afterEach(() => {
+  HttpClient.timers = systemTimers;
+  fireTimeout = null;
+});
+
+/** Opens a client on the path and records its notifications as "state status" and event names. */
+function record(path: string, timeout = 0): { client: HttpClient; seen: string[] } {
+  const client = new HttpClient();
+  const seen: string[] = [];
+  client.onreadystatechange = () => seen.push(`${client.readyState} ${client.status}`);
+  client.onload = () => seen.push('load');
+  client.onerror = () => seen.push('error');
+  client.ontimeout = () => seen.push('timeout');
+  client.onabort = () => seen.push('abort');
+  client.timeout = timeout;
+  client.open('GET', server.origin + path);
+  return { client, seen };
+}
+
+describe('HttpClient', { timeout: 10_000 }, () => {
+  test('an answer passes through ready states 1 to 4', async () => {
+    const { client, seen } = record('/ok');
+    const loaded = new Promise<void>((resolve) => {
+      client.onload = () => {
+        seen.push('load');
+        resolve();
+      };
+    });
+    client.send();
+    await loaded;
+    assert.deepEqual(seen, ['1 0', '2 200', '3 200', '4 200', 'load']);
+    assert.equal(client.responseText, 'hello');
+  });
+
+  test('abort and time-out end a request in flight with their own notifications', async () => {
+    HttpClient.timers = manualTimers;
+    const cases: { name: string; end: (client: HttpClient) => void; seen: string[]; state: number }[] = [
+      { name: 'abort', end: (client) => client.abort(), seen: ['1 0', '4 0', 'abort'], state: HttpClient.UNSENT },
+      { name: 'time-out', end: () => fireTimeout!(), seen: ['1 0', 'timeout'], state: HttpClient.DONE },
+    ];
+    for (const c of cases) {
+      const held = server.requests.length;
+      const { client, seen } = record('/hold', 1000);
+      client.send();
+      await server.waitForRequests(held + 1);
+      c.end(client);
+      assert.deepEqual(seen, c.seen, c.name);
+      assert.equal(client.readyState, c.state, c.name);
+      if (c.name === 'abort') assert.equal(fireTimeout, null, 'abort clears the time-out');
+    }
+  });
+});

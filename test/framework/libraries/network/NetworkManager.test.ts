@@ -1,0 +1,382 @@
+import { after, afterEach, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  NetworkErrorCode,
+  NetworkManager,
+  PacketData,
+  ServiceType,
+  TransmissionDataType,
+  type NetworkChannelBase,
+} from '../../../../src/framework/libraries/index.js';
+import { WebSocketClient } from '../../../../src/engine/network/WebSocketClient.js';
+import { LoopbackWebSocketServer, type ServerConnection } from '../../../support/network/LoopbackWebSocketServer.js';
+import { encodePacket, encodePackets, TestPacketHelper } from '../../../support/network/TestPacketHelper.js';
+
+/** The manager's notifications as short texts, with promises for the ones still to come. */
+class Recorder {
+  readonly notes: string[] = [];
+  private readonly _waiters: { note: string; count: number; resolve: () => void }[] = [];
+
+  constructor(manager: NetworkManager) {
+    manager.NetworkConnectedEvent.add(() => this.record('connected'), this);
+    manager.NetworkClosedEvent.add(() => this.record('closed'), this);
+    manager.NetworkMissHeartBeatEvent.add((_channel, count) => this.record(`miss ${count}`), this);
+    manager.NetworkErrorEvent.add((_channel, code, message) => this.record(`error ${code} ${message}`), this);
+  }
+
+  count(note: string): number {
+    return this.notes.filter((n) => n === note).length;
+  }
+
+  errors(): string[] {
+    return this.notes.filter((n) => n.startsWith('error'));
+  }
+
+  /** Resolves once `note` has been recorded `count` times in all. */
+  waitFor(note: string, count = 1): Promise<void> {
+    if (this.count(note) >= count) return Promise.resolve();
+    return new Promise((resolve) => this._waiters.push({ note, count, resolve }));
+  }
+
+  private record(note: string): void {
+    this.notes.push(note);
+    for (let i = this._waiters.length - 1; i >= 0; i--) {
+      const waiter = this._waiters[i]!;
+      if (this.count(waiter.note) >= waiter.count) this._waiters.splice(i, 1)[0]!.resolve();
+    }
+  }
+}
+
+interface Fixture {
+  manager: NetworkManager;
+  channel: NetworkChannelBase;
+  helper: TestPacketHelper;
+  recorder: Recorder;
+  handled: string[];
+}
+
+let server: LoopbackWebSocketServer;
+const managers: NetworkManager[] = [];
+const factory = { createWebSocket: (url: string) => new WebSocketClient(url) };
+
+before(async () => {
+  server = await LoopbackWebSocketServer.start();
+});
+after(() => server.stop());
+afterEach(() => {
+  for (const manager of managers.splice(0)) manager.shutdown();
+});
+
+function setup(): Fixture {
+  const manager = new NetworkManager();
+  managers.push(manager);
+  manager.setWebSocketFactory(factory);
+  const recorder = new Recorder(manager);
+  const helper = new TestPacketHelper();
+  const channel = manager.createNetworkChannel('Test', ServiceType.Tcp, helper);
+  const handled: string[] = [];
+  const target = {};
+  for (const id of ['01', '02']) channel.registerHandler(id, (body: string) => handled.push(`${id}:${body}`), target);
+  return { manager, channel, helper, recorder, handled };
+}
+
+let pathSerial = 0;
+
+/** Connects the channel on a path of its own and waits until both ends are open. */
+async function open(f: Fixture, mode = TransmissionDataType.Binary): Promise<ServerConnection> {
+  const path = `/c${++pathSerial}`;
+  const connected = f.recorder.count('connected');
+  f.channel.connect(server.url + path, 'arraybuffer', mode);
+  const [connection] = await Promise.all([server.connection(path), f.recorder.waitFor('connected', connected + 1)]);
+  return connection;
+}
+
+function step(f: Fixture, seconds = 0.016): void {
+  f.manager.update(seconds, seconds);
+}
+
+describe('TcpNetworkChannel receive and send', { timeout: 10_000 }, () => {
+  test('three packets in one message reach their handlers in order at the next update', async () => {
+    const f = setup();
+    const connection = await open(f);
+    connection.send(encodePackets(['01', 'a'], ['02', 'b'], ['01', 'c']));
+    await f.helper.waitForDecoded(3);
+    assert.deepEqual(f.handled, []);
+    assert.equal(f.channel.ReceivePacketCount, 3);
+    assert.equal(f.channel.ReceivedPacketCount, 3);
+    step(f);
+    assert.deepEqual(f.handled, ['01:a', '02:b', '01:c']);
+    assert.equal(f.channel.ReceivePacketCount, 0);
+  });
+
+  test('queued packets go out at the next update, one message per packet, in order', async () => {
+    const f = setup();
+    const connection = await open(f);
+    f.channel.send(new PacketData('01', 'first'));
+    f.channel.send(new PacketData('02', 'second'));
+    assert.equal(f.channel.SendPacketCount, 2);
+    assert.equal(f.channel.SentPacketCount, 0);
+    step(f);
+    assert.equal(f.channel.SendPacketCount, 0);
+    assert.equal(f.channel.SentPacketCount, 2);
+    f.channel.send(new PacketData('01', 'third'));
+    step(f);
+    await connection.waitForMessages(3);
+    assert.deepEqual(
+      connection.messages.map((m) => [m.isBinary, m.data.toString()]),
+      [
+        [true, '010005first'],
+        [true, '020006second'],
+        [true, '010005third'],
+      ],
+    );
+  });
+
+  test('text mode sends and receives text messages carrying UTF-8', async () => {
+    const f = setup();
+    const connection = await open(f, TransmissionDataType.Text);
+    f.channel.send(new PacketData('01', 'héllo'));
+    step(f);
+    await connection.waitForMessages(1);
+    assert.equal(connection.messages[0]!.isBinary, false);
+    assert.equal(connection.messages[0]!.data.toString('utf8'), '010006héllo');
+    connection.send('020004ñé');
+    await f.helper.waitForDecoded(1);
+    step(f);
+    assert.deepEqual(f.handled, ['02:ñé']);
+  });
+
+  test('a zero-byte message closes the channel; the closed notification follows', async () => {
+    const f = setup();
+    const connection = await open(f);
+    connection.send(new Uint8Array(0));
+    await f.recorder.waitFor('closed');
+    assert.equal(f.channel.WebSocket, null);
+    assert.equal(f.channel.Connected, false);
+    assert.deepEqual(f.recorder.errors(), []);
+  });
+
+  test('send is refused before connecting, inside the connected notification and after the socket closed', async () => {
+    const f = setup();
+    f.channel.send(new PacketData('01', 'x'));
+    assert.deepEqual(f.recorder.errors(), [`error ${NetworkErrorCode.SendError} You must connect first.`]);
+    f.manager.NetworkConnectedEvent.add(() => f.channel.send(new PacketData('01', 'early')), {});
+    const connection = await open(f);
+    assert.equal(f.recorder.count(`error ${NetworkErrorCode.SendError} Socket is not active.`), 1);
+    f.channel.send(null);
+    assert.equal(f.recorder.count(`error ${NetworkErrorCode.SendError} Packet is invalid.`), 1);
+    connection.close();
+    await f.recorder.waitFor('closed');
+    assert.notEqual(f.channel.WebSocket, null);
+    f.channel.send(new PacketData('01', 'late'));
+    assert.equal(f.recorder.count(`error ${NetworkErrorCode.SendError} Socket is not active.`), 2);
+    assert.equal(f.channel.SendPacketCount, 0);
+  });
+});
+
+describe('TcpNetworkChannel malformed input', { timeout: 10_000 }, () => {
+  const header = `error ${NetworkErrorCode.DeserializePacketHeaderError} Packet header is invalid.`;
+  const tooLarge = `error ${NetworkErrorCode.DeserializePacketError} Received message exceeds the receive buffer.`;
+  const cases: {
+    name: string;
+    mode?: TransmissionDataType;
+    message: Uint8Array | string;
+    error: string;
+    decoded: string[];
+  }[] = [
+    { name: 'a header whose length runs past the message', message: '010100abc', error: header, decoded: [] },
+    { name: 'fewer bytes than a header', message: '012', error: header, decoded: [] },
+    { name: 'a header the codec rejects', message: 'xxxxxx', error: header, decoded: [] },
+    { name: 'a whole packet followed by a cut one', message: '010001a02', error: header, decoded: ['a'] },
+    { name: 'more bytes than the receive stream holds', message: new Uint8Array(65537).fill(48), error: tooLarge, decoded: [] },
+    {
+      name: 'a text larger than the receive stream',
+      mode: TransmissionDataType.Text,
+      message: 'é'.repeat(40000),
+      error: tooLarge,
+      decoded: [],
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: reported, nothing of it handled, and the next message parses`, async () => {
+      const f = setup();
+      const connection = await open(f, c.mode);
+      connection.send(c.message);
+      await f.recorder.waitFor(c.error);
+      assert.deepEqual(f.helper.decoded, c.decoded);
+      assert.equal(f.channel.Connected, true);
+      connection.send(encodePacket('02', 'next'));
+      await f.helper.waitForDecoded(c.decoded.length + 1);
+      step(f);
+      assert.deepEqual(f.handled, [...c.decoded.map((body) => `01:${body}`), '02:next']);
+      assert.deepEqual(f.recorder.errors(), [c.error]);
+    });
+  }
+
+  test('a codec that throws or returns 0 while serialising is reported', async () => {
+    const f = setup();
+    await open(f);
+    f.helper.serializeFault = 'zero';
+    f.channel.send(new PacketData('01', 'x'));
+    step(f);
+    assert.deepEqual(f.recorder.errors(), [`error ${NetworkErrorCode.SerializeError} Serialized packet failure.`]);
+    const again = await open(f);
+    f.helper.serializeFault = 'throw';
+    f.channel.send(new PacketData('01', 'x'));
+    step(f);
+    assert.match(f.recorder.errors()[1]!, /^error 6 Message: codec broke, Stack: /);
+    f.channel.send(new PacketData('01', 'y'));
+    assert.equal(f.recorder.errors()[2], `error ${NetworkErrorCode.SendError} Socket is not active.`);
+    assert.equal(again.messages.length, 0);
+  });
+});
+
+describe('TcpNetworkChannel heartbeat', { timeout: 10_000 }, () => {
+  // Frame seconds differ from real seconds: the heartbeat must count the real ones.
+  const tick = (f: Fixture, realSeconds: number): void => f.manager.update(realSeconds * 3, realSeconds);
+
+  test('misses are reported 1, 2, 3 from the second interval on; a received packet resets the count only', async () => {
+    const f = setup();
+    const connection = await open(f);
+    const misses = (): string[] => f.recorder.notes.filter((n) => n.startsWith('miss'));
+    tick(f, 5);
+    assert.equal(f.helper.heartBeats, 1);
+    assert.deepEqual(misses(), []);
+    tick(f, 5);
+    tick(f, 5);
+    tick(f, 5);
+    assert.deepEqual(misses(), ['miss 1', 'miss 2', 'miss 3']);
+    await connection.waitForMessages(3);
+    assert.equal(connection.messages[0]!.data.toString(), '990004ping');
+    tick(f, 3);
+    connection.send(encodePacket('02', 'pong'));
+    await f.helper.waitForDecoded(1);
+    assert.equal(f.channel.MissHeartBeatCount, 0);
+    assert.equal(f.channel.HeartBeatElapseSeconds, 3);
+    tick(f, 2);
+    assert.deepEqual(misses(), ['miss 1', 'miss 2', 'miss 3']);
+    tick(f, 5);
+    assert.deepEqual(misses(), ['miss 1', 'miss 2', 'miss 3', 'miss 1']);
+  });
+
+  test('an interval of 0 sends no heartbeat; resetting the clock on receive keeps a busy channel quiet', async () => {
+    const f = setup();
+    const connection = await open(f);
+    f.channel.HeartBeatInterval = 0;
+    tick(f, 100);
+    assert.equal(f.helper.heartBeats, 0);
+    f.channel.HeartBeatInterval = 5;
+    f.channel.ResetHeartBeatElapseSecondsWhenReceivePacket = true;
+    for (let i = 1; i <= 3; i++) {
+      tick(f, 4);
+      connection.send(encodePacket('02', String(i)));
+      await f.helper.waitForDecoded(i);
+    }
+    tick(f, 4);
+    assert.equal(f.helper.heartBeats, 0);
+  });
+});
+
+describe('TcpNetworkChannel connections', { timeout: 10_000 }, () => {
+  test('a reconnect starts from zero counters and the old socket brings one closed notification', async () => {
+    const f = setup();
+    const first = await open(f);
+    f.channel.send(new PacketData('01', 'x'));
+    step(f);
+    first.send(encodePacket('02', 'y'));
+    await f.helper.waitForDecoded(1);
+    f.manager.update(5, 5);
+    f.manager.update(5, 5);
+    f.channel.send(new PacketData('01', 'queued'));
+    assert.equal(f.channel.MissHeartBeatCount, 2);
+    const second = await open(f);
+    await f.recorder.waitFor('closed');
+    assert.equal(f.channel.SentPacketCount, 0);
+    assert.equal(f.channel.ReceivedPacketCount, 0);
+    assert.equal(f.channel.SendPacketCount, 0);
+    assert.equal(f.channel.MissHeartBeatCount, 0);
+    assert.equal(f.channel.HeartBeatElapseSeconds, 0);
+    f.manager.update(5, 5);
+    step(f);
+    assert.equal(f.recorder.count('connected'), 2);
+    assert.equal(f.recorder.count('closed'), 1);
+    assert.deepEqual(f.recorder.notes.filter((n) => n.startsWith('miss')), ['miss 1']);
+    assert.deepEqual(f.recorder.errors(), []);
+    await second.waitForMessages(1);
+    assert.equal(second.messages[0]!.data.toString(), '990004ping');
+  });
+
+  test('connecting again before the socket opened leaves the new connection usable', async () => {
+    const f = setup();
+    f.channel.connect(`${server.url}/stale`, 'arraybuffer', TransmissionDataType.Binary);
+    const connection = await open(f);
+    await f.recorder.waitFor('closed');
+    assert.deepEqual(f.recorder.errors(), []);
+    assert.equal(f.channel.Connected, true);
+    f.channel.send(new PacketData('01', 'ok'));
+    step(f);
+    await connection.waitForMessages(1);
+    assert.equal(f.recorder.count('closed'), 1);
+  });
+
+  test('a local close is followed by one closed notification', async () => {
+    const f = setup();
+    await open(f);
+    f.channel.close();
+    assert.equal(f.channel.WebSocket, null);
+    await f.recorder.waitFor('closed');
+    assert.deepEqual(f.recorder.notes, ['connected', 'closed']);
+  });
+
+  test('a socket that cannot be created is reported', () => {
+    const f = setup();
+    const cases: { name: string; create: (url: string) => WebSocketClient | null }[] = [
+      { name: 'factory gives none', create: () => null },
+      { name: 'address refused by the client', create: (url) => new WebSocketClient(url) },
+    ];
+    for (const c of cases) {
+      f.manager.setWebSocketFactory({ createWebSocket: c.create });
+      f.channel.connect('not a url', 'arraybuffer', TransmissionDataType.Binary);
+      assert.equal(f.channel.WebSocket, null, c.name);
+    }
+    assert.deepEqual(f.recorder.errors(), [
+      `error ${NetworkErrorCode.SocketError} Initialize network channel failure.`,
+      `error ${NetworkErrorCode.SocketError} Initialize network channel failure.`,
+    ]);
+  });
+});
+
+describe('NetworkManager', { timeout: 10_000 }, () => {
+  test('handlers need a callback and a target', () => {
+    const f = setup();
+    const handler = (): void => {};
+    assert.throws(() => f.channel.registerHandler('01', handler, null), { message: 'Subscribe target is invalid.' });
+    assert.throws(() => f.channel.registerHandler('01', null, {}), { message: 'Packet handler is invalid.' });
+    assert.throws(() => f.channel.unregisterHandler('01', undefined, {}), { message: 'Packet handler is invalid.' });
+  });
+
+  test('createNetworkChannel refuses bad arguments in order', () => {
+    const manager = new NetworkManager();
+    managers.push(manager);
+    const helper = new TestPacketHelper();
+    manager.createNetworkChannel('Main', ServiceType.Tcp, helper);
+    const negative = Object.assign(new TestPacketHelper(), { PacketHeaderLength: -1 });
+    const cases: [string, () => unknown, string][] = [
+      ['no helper', () => manager.createNetworkChannel('X', ServiceType.Tcp, null), 'Network channel helper is invalid.'],
+      ['negative header', () => manager.createNetworkChannel('X', ServiceType.Tcp, negative), 'Packet header length is invalid.'],
+      ['taken name', () => manager.createNetworkChannel('Main', ServiceType.TcpWithSyncReceive, helper), "Already exist network channel 'Main'."],
+      ['other service', () => manager.createNetworkChannel('X', ServiceType.TcpWithSyncReceive, helper), "Not supported service type '1'."],
+    ];
+    for (const [name, call, message] of cases) assert.throws(call, { message }, name);
+    assert.equal(manager.NetworkChannelCount, 1);
+    assert.equal(manager.destroyNetworkChannel('Nope'), false);
+  });
+
+  test('a destroyed channel is shut down and raises what it can no longer report', () => {
+    const f = setup();
+    assert.equal(f.manager.destroyNetworkChannel('Test'), true);
+    assert.equal(f.helper.shutdowns, 1);
+    assert.equal(f.manager.hasNetworkChannel('Test'), false);
+    assert.throws(() => f.channel.send(new PacketData('01', 'x')), { message: 'You must connect first.' });
+  });
+});
