@@ -33,10 +33,10 @@ export class BuiltinResources {
   /** The entry whose path without extension is `path`, or null. */
   static getInfoWithPath(path: string): BuiltinResourceInfo | null {
     if (typeof path !== 'string' || path.length === 0) return null;
-    const pieces = path.split('/');
-    if (pieces.some((piece) => piece === '' || piece === '.' || piece === '..' || piece.includes('\\'))) return null;
-    const name = pieces.pop()!;
-    const folder = [BuiltinResources.root, ...pieces].join('/');
+    const segments = path.split('/');
+    if (segments.some((segment) => segment === '' || segment === '.' || segment === '..' || segment.includes('\\'))) return null;
+    const name = segments.pop()!;
+    const folder = [BuiltinResources.root, ...segments].join('/');
     let entries;
     try {
       entries = FileService.backend.listDirectorySync(folder);

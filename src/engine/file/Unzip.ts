@@ -25,14 +25,14 @@ function isDirectoryEntry(name: string, attrs: number): boolean {
 
 /** Joins an entry name under the folder, or answers undefined when it would land outside it. */
 function placeUnder(folder: string, name: string): string | undefined {
-  const pieces: string[] = [];
-  for (const piece of name.split('/')) {
-    if (piece === '' || piece === '.') continue;
-    if (piece === '..') return undefined;
-    pieces.push(piece);
+  const segments: string[] = [];
+  for (const segment of name.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') return undefined;
+    segments.push(segment);
   }
-  if (pieces.length === 0) return undefined;
-  return folder + '/' + pieces.join('/');
+  if (segments.length === 0) return undefined;
+  return folder + '/' + segments.join('/');
 }
 
 /**

@@ -24,7 +24,7 @@ function isSafeAssetPath(path: string): boolean {
     !path.includes('\\') &&
     !path.includes('\0') &&
     !/^[A-Za-z]:/.test(path) &&
-    path.split('/').every((piece) => piece !== '' && piece !== '.' && piece !== '..')
+    path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..')
   );
 }
 

@@ -1,3 +1,4 @@
+import { md5 } from 'js-md5';
 import { Downloader, type DownloaderTask } from '../download/Downloader.js';
 import { FileService } from '../file/FileService.js';
 import { Unzip } from '../file/Unzip.js';
@@ -26,6 +27,12 @@ function defaultCompare(versionA: string, versionB: string): number {
   return 0;
 }
 
+/** Without a verification callback every file is checked against its listed MD5 digest. */
+function verifyDigest(path: string, asset: HotUpdateAsset): boolean {
+  const data = FileService.getDataFromFile(path);
+  return data !== null && md5.hex(data) === asset.md5.toLowerCase();
+}
+
 function joinUrl(base: string, path: string): string {
   return base.endsWith('/') ? base + path : base + '/' + path;
 }
@@ -47,7 +54,7 @@ export class HotUpdater {
   private readonly _downloader = new Downloader();
   private _state = HotUpdateState.Uninitialized;
   private _compare: VersionCompareHandle;
-  private _verify: VerifyCallback | null = null;
+  private _verify: VerifyCallback = verifyDigest;
   private _eventCallback: HotUpdateEventCallback | null = null;
   private _maxConcurrentTask = 6;
   private _localManifest: HotUpdateManifest | null = null;
@@ -89,8 +96,9 @@ export class HotUpdater {
     this._compare = handle ?? defaultCompare;
   }
 
+  /** Replaces the MD5 check of each downloaded file; null puts it back. */
   setVerifyCallback(callback: VerifyCallback | null): void {
-    this._verify = callback;
+    this._verify = callback ?? verifyDigest;
   }
 
   setEventCallback(callback: HotUpdateEventCallback | null): void {
@@ -229,7 +237,7 @@ export class HotUpdater {
     const { asset } = running;
     let verified: boolean;
     try {
-      verified = this._verify === null || this._verify(task.storagePath, asset);
+      verified = this._verify(task.storagePath, asset);
     } catch (error) {
       reportUncaughtError(error, { phase: 'verify callback', source: 'HotUpdater' });
       verified = false;

@@ -1,5 +1,23 @@
 import { Component, director, game, Log } from '../../../engine/index.js';
 import { FrameworkLinkedList, getInstanceTypeName, getTypeName, type TypeRef } from '../../libraries/index.js';
+import type { ConfigComponent } from '../config/ConfigComponent.js';
+import type { DataComponent } from '../data/DataComponent.js';
+import type { DataNodeComponent } from '../datanode/DataNodeComponent.js';
+import type { DataTableComponent } from '../datatable/DataTableComponent.js';
+import type { DownloadComponent } from '../download/DownloadComponent.js';
+import type { EventComponent } from '../event/EventComponent.js';
+import type { FsmComponent } from '../fsm/FsmComponent.js';
+import type { ItemComponent } from '../item/ItemComponent.js';
+import type { LocalizationComponent } from '../localization/LocalizationComponent.js';
+import type { NetworkComponent } from '../network/NetworkComponent.js';
+import type { ObjectPoolComponent } from '../objectpool/ObjectPoolComponent.js';
+import type { ProcedureComponent } from '../procedure/ProcedureComponent.js';
+import type { ResourceComponent } from '../resource/ResourceComponent.js';
+import type { SceneComponent } from '../scene/SceneComponent.js';
+import type { SettingComponent } from '../setting/SettingComponent.js';
+import type { SoundComponent } from '../sound/SoundComponent.js';
+import type { UIComponent } from '../ui/UIComponent.js';
+import type { WebRequestComponent } from '../webrequest/WebRequestComponent.js';
 import type { BaseComponent } from './BaseComponent.js';
 import { ShutdownType } from './ShutdownType.js';
 
@@ -21,26 +39,26 @@ function findByName(typeName: string | undefined): Component | null {
 export class GameEntry extends Component {
   static override readonly TypeName: string = 'GameEntry';
 
-  // Typed accessors, in the order the start phase fills them. Types are widened by their areas.
+  // Typed accessors, in the order the start phase fills them.
   static Base: BaseComponent | null = null;
-  static Config: Component | null = null;
-  static DataNode: Component | null = null;
-  static DataTable: Component | null = null;
-  static Fsm: Component | null = null;
-  static Procedure: Component | null = null;
-  static Download: Component | null = null;
-  static Event: Component | null = null;
-  static Localization: Component | null = null;
-  static Network: Component | null = null;
-  static ObjectPool: Component | null = null;
-  static Resource: Component | null = null;
-  static Scene: Component | null = null;
-  static Setting: Component | null = null;
-  static UI: Component | null = null;
-  static Item: Component | null = null;
-  static Data: Component | null = null;
-  static WebRequest: Component | null = null;
-  static Sound: Component | null = null;
+  static Config: ConfigComponent | null = null;
+  static DataNode: DataNodeComponent | null = null;
+  static DataTable: DataTableComponent | null = null;
+  static Fsm: FsmComponent | null = null;
+  static Procedure: ProcedureComponent | null = null;
+  static Download: DownloadComponent | null = null;
+  static Event: EventComponent | null = null;
+  static Localization: LocalizationComponent | null = null;
+  static Network: NetworkComponent | null = null;
+  static ObjectPool: ObjectPoolComponent | null = null;
+  static Resource: ResourceComponent | null = null;
+  static Scene: SceneComponent | null = null;
+  static Setting: SettingComponent | null = null;
+  static UI: UIComponent | null = null;
+  static Item: ItemComponent | null = null;
+  static Data: DataComponent | null = null;
+  static WebRequest: WebRequestComponent | null = null;
+  static Sound: SoundComponent | null = null;
 
   override onLoad(): void {
     director.addPersistRootNode(this.node);
@@ -82,24 +100,24 @@ export class GameEntry extends Component {
 
   static initBuiltinComponents(): void {
     GameEntry.Base = findByName('BaseComponent') as BaseComponent | null;
-    GameEntry.Config = findByName('ConfigComponent');
-    GameEntry.DataNode = findByName('DataNodeComponent');
-    GameEntry.DataTable = findByName('DataTableComponent');
-    GameEntry.Fsm = findByName('FsmComponent');
-    GameEntry.Procedure = findByName('ProcedureComponent');
-    GameEntry.Download = findByName('DownloadComponent');
-    GameEntry.Event = findByName('EventComponent');
-    GameEntry.Localization = findByName('LocalizationComponent');
-    GameEntry.Network = findByName('NetworkComponent');
-    GameEntry.ObjectPool = findByName('ObjectPoolComponent');
-    GameEntry.Resource = findByName('ResourceComponent');
-    GameEntry.Scene = findByName('SceneComponent');
-    GameEntry.Setting = findByName('SettingComponent');
-    GameEntry.UI = findByName('UIComponent');
-    GameEntry.Item = findByName('ItemComponent');
-    GameEntry.Data = findByName('DataComponent');
-    GameEntry.WebRequest = findByName('WebRequestComponent');
-    GameEntry.Sound = findByName('SoundComponent');
+    GameEntry.Config = findByName('ConfigComponent') as ConfigComponent | null;
+    GameEntry.DataNode = findByName('DataNodeComponent') as DataNodeComponent | null;
+    GameEntry.DataTable = findByName('DataTableComponent') as DataTableComponent | null;
+    GameEntry.Fsm = findByName('FsmComponent') as FsmComponent | null;
+    GameEntry.Procedure = findByName('ProcedureComponent') as ProcedureComponent | null;
+    GameEntry.Download = findByName('DownloadComponent') as DownloadComponent | null;
+    GameEntry.Event = findByName('EventComponent') as EventComponent | null;
+    GameEntry.Localization = findByName('LocalizationComponent') as LocalizationComponent | null;
+    GameEntry.Network = findByName('NetworkComponent') as NetworkComponent | null;
+    GameEntry.ObjectPool = findByName('ObjectPoolComponent') as ObjectPoolComponent | null;
+    GameEntry.Resource = findByName('ResourceComponent') as ResourceComponent | null;
+    GameEntry.Scene = findByName('SceneComponent') as SceneComponent | null;
+    GameEntry.Setting = findByName('SettingComponent') as SettingComponent | null;
+    GameEntry.UI = findByName('UIComponent') as UIComponent | null;
+    GameEntry.Item = findByName('ItemComponent') as ItemComponent | null;
+    GameEntry.Data = findByName('DataComponent') as DataComponent | null;
+    GameEntry.WebRequest = findByName('WebRequestComponent') as WebRequestComponent | null;
+    GameEntry.Sound = findByName('SoundComponent') as SoundComponent | null;
   }
 
   /**

@@ -25,7 +25,16 @@ export class ItemComponent extends GameComponent {
 
   enableShowItemUpdateEvent = false;
   instanceRoot: Node | null = null;
-  itemGroups: ItemGroupClass[] = [];
+  private _itemGroups: ItemGroupClass[] = [];
+
+  /** The configured groups; plain records from a scene descriptor become `ItemComponent.ItemGroup`s. */
+  get itemGroups(): ItemGroupClass[] {
+    return this._itemGroups;
+  }
+
+  set itemGroups(value: readonly (ItemGroupClass | Partial<ItemGroupClass>)[]) {
+    this._itemGroups = value.map((entry) => (entry instanceof ItemGroupClass ? entry : Object.assign(new ItemGroupClass(), entry)));
+  }
 
   private _itemManager: ItemManager | null = null;
   private _eventComponent: EventComponent | null = null;

@@ -32,7 +32,16 @@ export class UIComponent extends GameComponent {
   instanceExpireTime = 60;
   instancePriority = 0;
   instanceRoot: Node | null = null;
-  uiGroups: UIGroupClass[] = [];
+  private _uiGroups: UIGroupClass[] = [];
+
+  /** The configured groups; plain records from a scene descriptor become `UIComponent.UIGroup`s. */
+  get uiGroups(): UIGroupClass[] {
+    return this._uiGroups;
+  }
+
+  set uiGroups(value: readonly (UIGroupClass | Partial<Pick<UIGroupClass, 'name' | 'depth'>>)[]) {
+    this._uiGroups = value.map((entry) => (entry instanceof UIGroupClass ? entry : Object.assign(new UIGroupClass(), entry)));
+  }
 
   private _uiManager: UIManager | null = null;
   private _eventComponent: EventComponent | null = null;

@@ -14,15 +14,27 @@ import {
 } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
+  ConfigComponent,
   DataComponent,
   DataNodeComponent,
+  DataTableComponent,
+  DownloadComponent,
   EventComponent,
   FsmComponent,
   GameEntry,
+  ItemComponent,
+  LocalizationComponent,
+  NetworkComponent,
   ObjectPoolComponent,
   ProcedureComponent,
   registerRuntimeComponents,
+  ResourceComponent,
+  SceneComponent,
+  SettingComponent,
   ShutdownType,
+  SoundComponent,
+  UIComponent,
+  WebRequestComponent,
 } from '../../../../src/framework/runtime/index.js';
 
 const mainScene = JSON.parse(
@@ -86,16 +98,31 @@ describe('main scene', () => {
   });
 
   test('fills every accessor of the components in the scene and applies the base settings', () => {
-    const expected: [unknown, unknown][] = [
+    const expected: [unknown, { TypeName: string; prototype: object }][] = [
       [GameEntry.Base, BaseComponent],
-      [GameEntry.Event, EventComponent],
-      [GameEntry.Data, DataComponent],
+      [GameEntry.Config, ConfigComponent],
       [GameEntry.DataNode, DataNodeComponent],
+      [GameEntry.DataTable, DataTableComponent],
       [GameEntry.Fsm, FsmComponent],
-      [GameEntry.ObjectPool, ObjectPoolComponent],
       [GameEntry.Procedure, ProcedureComponent],
+      [GameEntry.Download, DownloadComponent],
+      [GameEntry.Event, EventComponent],
+      [GameEntry.Localization, LocalizationComponent],
+      [GameEntry.Network, NetworkComponent],
+      [GameEntry.ObjectPool, ObjectPoolComponent],
+      [GameEntry.Resource, ResourceComponent],
+      [GameEntry.Scene, SceneComponent],
+      [GameEntry.Setting, SettingComponent],
+      [GameEntry.UI, UIComponent],
+      [GameEntry.Item, ItemComponent],
+      [GameEntry.Data, DataComponent],
+      [GameEntry.WebRequest, WebRequestComponent],
+      [GameEntry.Sound, SoundComponent],
     ];
-    for (const [component, type] of expected) assert.ok(component instanceof (type as typeof BaseComponent), String((type as { TypeName: string }).TypeName));
+    for (const [component, type] of expected) {
+      assert.ok(component !== null && Object.getPrototypeOf(component) === type.prototype, type.TypeName);
+    }
+    assert.deepEqual(logs.error, []);
     assert.equal(GameEntry.getComponent(BaseComponent), GameEntry.Base);
     assert.equal(GameEntry.Base?.DefaultLanguage, Language.Indonesian);
     assert.deepEqual(logs.warning, ['Current Log Level: Info']);

@@ -57,6 +57,7 @@ function start(configure: Partial<Pick<DownloadComponent, 'downloadAgentHelperCo
   const listener = {};
   const record = (name: string) => (...args: unknown[]) => events.push(`${name} ${args.slice(0, -1).map(String).join(' ')}`);
   eventComponent.subscribe(ConstantEventDownload.DownloadStart, record('start'), listener);
+  eventComponent.subscribe(ConstantEventDownload.DownloadUpdate, record('update'), listener);
   eventComponent.subscribe(ConstantEventDownload.DownloadSuccess, record('success'), listener);
   eventComponent.subscribe(ConstantEventDownload.DownloadFailure, record('failure'), listener);
   return { scene, download: scene.get(DownloadComponent), events };
@@ -92,8 +93,10 @@ describe('DownloadComponent', () => {
     const id = download.addDownload('Slot', server.url('/Slot_2.zip'), storage, null, 0, owner);
     await run(scene);
     assert.equal(events[0], `start ${id} Slot ${server.url('/Slot_2.zip')}`);
-    assert.match(events[1]!, new RegExp(`^success ${id} Slot \\S+ ${storage}\\d+\\.zip$`));
-    assert.equal(events.length, 2);
+    assert.ok(events.slice(1, -1).length > 0 && events.slice(1, -1).every((event) => event.startsWith(`update ${id} Slot `)));
+    assert.match(events.at(-1)!, new RegExp(`^success ${id} Slot \\S+ ${storage}\\d+\\.zip$`));
+    const [downloaded, total] = events.at(-2)!.split(' ').slice(-2).map(Number);
+    assert.ok(downloaded! > 0 && downloaded === total);
     assert.equal(await readFile(join(storage, 'Slot/game.json'), 'utf8'), '{"v":2}');
     assert.deepEqual(await readdir(join(storage, 'Slot/art')), ['reel.png']);
     assert.deepEqual((await readdir(root)).sort(), ['remote']);
@@ -110,6 +113,7 @@ describe('DownloadComponent', () => {
       const id = download.addDownload('Slot', server.url(path), storage);
       await run(scene);
       assert.equal(events.at(-1), `failure ${id} Slot ${server.url(path)} Unzip Failed`);
+      assert.equal(events.filter((event) => event.startsWith('failure')).length, 1);
       assert.equal(await readFile(join(storage, 'Slot/game.json'), 'utf8'), '{"v":1}');
       assert.deepEqual((await readdir(root)).sort(), ['remote']);
       assert.deepEqual((await readdir(storage)).sort(), ['Slot']);

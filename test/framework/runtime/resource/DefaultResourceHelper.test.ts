@@ -14,7 +14,7 @@ import {
   NativeOS,
   type HotUpdateAsset,
 } from '../../../../src/engine/index.js';
-import { ResourceMode } from '../../../../src/framework/libraries/index.js';
+import { FrameworkLogLevel, ResourceMode } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
   ConstantEventResource,
@@ -103,6 +103,7 @@ interface Running {
 
 function startResources(updateRetryCount: number): Running {
   const scene = startFrameworkScene([BaseComponent, EventComponent, ResourceComponent], (component) => {
+    if (component instanceof BaseComponent) component.logLevel = FrameworkLogLevel.Info;
     if (component instanceof ResourceComponent) {
       component.resourceMode = ResourceMode.Updatable;
       component.updateRetryCount = updateRetryCount;
@@ -309,6 +310,7 @@ describe('DefaultResourceHelper', () => {
       assert.equal(helper.HotUpdater!.getMaxConcurrentTask(), expected, String(answer));
       stopFrameworkScene();
     }
+    NativeHost.reset();
     NativeHost.configure({ isNative: true, os: NativeOS.IOS });
     NativeHost.setAnswer('getCPUNumber', '2');
     const { helper } = helperScene();

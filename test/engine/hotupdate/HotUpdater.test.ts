@@ -1,0 +1,74 @@
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HotUpdateEventCode, HotUpdater, HotUpdateState, type HotUpdateEvent } from '../../../src/engine/index.js';
+import { FileServer } from '../../support/download/FileServer.js';
+
+const body = 'print("1.0.1")';
+let server: FileServer;
+let root = '';
+
+before(async () => {
+  server = await FileServer.start();
+});
+after(() => server.close());
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'hot-updater-'));
+  const manifest = (version: string, assets: object): string =>
+    JSON.stringify({ version, packageUrl: server.url('/u'), remoteManifestUrl: server.url('/u/project.manifest'), assets });
+  await writeFile(join(root, 'project.manifest'), manifest('1.0.0', {}));
+  server.set('/u/project.manifest', {
+    body: manifest('1.0.1', { 'src/main.js': { md5: createHash('md5').update(body).digest('hex'), size: body.length } }),
+  });
+  server.set('/u/src/main.js', { body, corruptTimes: 1 });
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+/** Runs the facility and answers each event as an application would; resolves at the end. */
+function drive(updater: HotUpdater): Promise<number[]> {
+  const codes: number[] = [];
+  return new Promise((resolve) => {
+    updater.setEventCallback((event: HotUpdateEvent) => {
+      const code = event.getEventCode();
+      codes.push(code);
+      if (code === HotUpdateEventCode.NewVersionFound) updater.update();
+      if (code === HotUpdateEventCode.UpdateFailed) updater.downloadFailedAssets();
+      if (code === HotUpdateEventCode.UpdateFinished) resolve(codes);
+    });
+    updater.checkUpdate();
+  });
+}
+
+describe('HotUpdater', () => {
+  test('checks digests itself, downloads failed files again and installs the new version', async () => {
+    const updater = new HotUpdater('', join(root, 'remote-asset'));
+    assert.equal(updater.getState(), HotUpdateState.Uninitialized);
+    assert.equal(updater.loadLocalManifest(join(root, 'project.manifest')), true);
+    assert.equal(updater.loadLocalManifest(join(root, 'project.manifest')), false);
+    const codes = await drive(updater);
+    const E = HotUpdateEventCode;
+    assert.deepEqual(
+      codes.filter((code) => code !== E.Progress),
+      [E.NewVersionFound, E.AssetUpdateError, E.UpdateFailed, E.AssetUpdated, E.UpdateFinished],
+    );
+    assert.equal(await readFile(join(root, 'remote-asset/src/main.js'), 'utf8'), body);
+    assert.equal(JSON.parse(await readFile(join(root, 'remote-asset/project.manifest'), 'utf8')).version, '1.0.1');
+
+    // The next run starts from the installed manifest.
+    const next = new HotUpdater(join(root, 'project.manifest'), join(root, 'remote-asset'));
+    assert.equal(next.getLocalManifest()!.getVersion(), '1.0.1');
+  });
+
+  test('events come after the call that caused them', async () => {
+    const updater = new HotUpdater('', join(root, 'remote-asset'));
+    const codes: number[] = [];
+    updater.setEventCallback((event) => codes.push(event.getEventCode()));
+    updater.checkUpdate();
+    assert.deepEqual(codes, []);
+    await Promise.resolve();
+    assert.deepEqual(codes, [HotUpdateEventCode.NoLocalManifest]);
+  });
+});
