@@ -1,11 +1,11 @@
 import { Log, Node } from '../../../engine/index.js';
 import { ConfigManager, FrameworkEntry, ResourceManager } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventConfig } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultConfigHelper } from './DefaultConfigHelper.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 /** Wires the configuration manager to the engine and turns its read outcomes into events. */
 export class ConfigComponent extends GameComponent {
@@ -35,15 +35,8 @@ export class ConfigComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
     let helper: DefaultConfigHelper;

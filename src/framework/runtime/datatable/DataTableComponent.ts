@@ -7,12 +7,12 @@ import {
   type DataTableBase,
   type IDataRow,
 } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventDataTable } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultDataTableHelper } from './DefaultDataTableHelper.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 /**
  * Wires the data-table manager to the engine. It listens on each table it creates (not on the
@@ -41,15 +41,8 @@ export class DataTableComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
     let helper: DefaultDataTableHelper;

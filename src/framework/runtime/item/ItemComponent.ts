@@ -8,7 +8,6 @@ import {
   type IItem,
   type IItemGroup,
 } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventItem } from '../definition/ConstantEvent.js';
@@ -17,6 +16,7 @@ import { DefaultItemGroupHelper } from './DefaultItemGroupHelper.js';
 import { DefaultItemHelper } from './DefaultItemHelper.js';
 import type { Item } from './Item.js';
 import { ItemGroup as ItemGroupClass } from './ItemGroup.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 /** The way to the item manager: sets it up from the main scene and turns its reports into events. */
 export class ItemComponent extends GameComponent {
@@ -63,15 +63,8 @@ export class ItemComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
     manager.setObjectPoolManager(FrameworkEntry.getModule(ObjectPoolManager));

@@ -6,6 +6,7 @@ import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventLocalization } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultLocalizationHelper } from './DefaultLocalizationHelper.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 /** Wires the localization manager to the engine in the build's default language and turns read outcomes into events. */
 export class LocalizationComponent extends GameComponent {
@@ -48,15 +49,8 @@ export class LocalizationComponent extends GameComponent {
 
   override start(): void {
     const base = GameEntry.getComponent(BaseComponent);
-    if (base === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (base === null || this._eventComponent === null) return;
     const language = base.DefaultLanguage;
     if (language === Language.Unspecified) {
       Log.error('Default Language is invalid.');

@@ -9,13 +9,13 @@ import {
   type TaskInfo,
   type TypeRef,
 } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventResource } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultLoadResourceAgentHelper } from './DefaultLoadResourceAgentHelper.js';
 import { DefaultResourceHelper } from './DefaultResourceHelper.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -161,15 +161,8 @@ export class ResourceComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = FrameworkEntry.getModule(ResourceManager);
     if (!manager) {
       Log.error('Resource manager is invalid.');

@@ -1,11 +1,11 @@
 import { Log, Node } from '../../../engine/index.js';
 import { FrameworkEntry, ResourceManager, SceneManager } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventScene } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultLaunchSceneHelper } from './DefaultLaunchSceneHelper.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -44,15 +44,8 @@ export class SceneComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
     let helper: DefaultLaunchSceneHelper;

@@ -9,7 +9,6 @@ import {
   type ISoundGroup,
   type PlaySoundParams,
 } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventSound } from '../definition/ConstantEvent.js';
@@ -20,6 +19,7 @@ import { DefaultSoundGroupHelper } from './DefaultSoundGroupHelper.js';
 import { DefaultSoundHelper } from './DefaultSoundHelper.js';
 import { SoundGroup as SoundGroupClass, type SoundGroupFields } from './SoundGroup.js';
 import type { SoundGroupHelperBase } from './SoundGroupHelperBase.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 /**
  * The engine side of the sound manager: builds the configured groups with their engine helpers,
@@ -64,15 +64,8 @@ export class SoundComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
 

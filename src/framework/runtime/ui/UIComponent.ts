@@ -8,7 +8,6 @@ import {
   type IUIForm,
   type IUIGroup,
 } from '../../libraries/index.js';
-import { BaseComponent } from '../base/BaseComponent.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventUI } from '../definition/ConstantEvent.js';
@@ -17,6 +16,7 @@ import { DefaultUIFormHelper } from './DefaultUIFormHelper.js';
 import { DefaultUIGroupHelper } from './DefaultUIGroupHelper.js';
 import type { UIForm } from './UIForm.js';
 import { UIGroup as UIGroupClass } from './UIGroup.js';
+import { findEventComponentForStart } from '../base/StartCheck.js';
 
 /** The way to the UI manager: sets it up from the main scene and turns its reports into events. */
 export class UIComponent extends GameComponent {
@@ -98,15 +98,8 @@ export class UIComponent extends GameComponent {
   }
 
   override start(): void {
-    if (GameEntry.getComponent(BaseComponent) === null) {
-      Log.error('Base component is invalid.');
-      return;
-    }
-    this._eventComponent = GameEntry.getComponent(EventComponent);
-    if (this._eventComponent === null) {
-      Log.error('Event component is invalid.');
-      return;
-    }
+    this._eventComponent = findEventComponentForStart();
+    if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
     manager.setObjectPoolManager(FrameworkEntry.getModule(ObjectPoolManager));
