@@ -23,12 +23,11 @@ export class DebuggerWindowGroup implements IDebuggerWindowGroup {
   }
 
   get SelectedWindow(): IDebuggerWindow | null {
-    if (this._selectedIndex < 0 || this._selectedIndex >= this._debuggerWindows.size) return null;
-    let index = 0;
-    for (const debuggerWindow of this._debuggerWindows.values()) {
-      if (index++ === this._selectedIndex) return debuggerWindow;
-    }
-    return null;
+    // Read through the names list, which every registration and removal rebuilds, so stepping the
+    // selected window each frame creates no iterator.
+    const names = this._debuggerWindowNames;
+    if (names === null || this._selectedIndex < 0 || this._selectedIndex >= names.length) return null;
+    return this._debuggerWindows.get(names[this._selectedIndex]!) ?? null;
   }
 
   initialize(_args: unknown[]): void {}

@@ -15,6 +15,7 @@ export interface ISettingHelper {
   setString(settingName: string, value: string): void;
   getArray(settingName: string, defaultValue?: unknown[]): unknown[];
   setArray(settingName: string, value: unknown[]): void;
-  getObject(settingName: string, defaultValue?: object): object;
+  /** A stored null reads back as null. */
+  getObject(settingName: string, defaultValue?: object): object | null;
   setObject(settingName: string, value: object): void;
 }

@@ -79,7 +79,7 @@ export class SettingManager extends FrameworkModule implements ISettingManager {
     this.helper().setArray(settingName, value);
   }
 
-  getObject(settingName: string, defaultValue?: object): object {
+  getObject(settingName: string, defaultValue?: object): object | null {
     return this.helper().getObject(settingName, defaultValue);
   }
 

@@ -27,7 +27,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
  * Keeps every setting as one text entry of the engine's local storage, under the setting name.
  * A value that does not read as the requested kind gives the caller's default.
  */
-export class LocalStorageSettingHelper implements Omit<ISettingHelper, 'getObject'> {
+export class LocalStorageSettingHelper implements ISettingHelper {
   static readonly TypeName: string = 'LocalStorageSettingHelper';
 
   private readonly _storage: LocalStorage;

@@ -1,5 +1,5 @@
 import { Log } from '../../../engine/index.js';
-import { FrameworkEntry, SettingManager, type ISettingHelper } from '../../libraries/index.js';
+import { FrameworkEntry, SettingManager } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 import { LocalStorageSettingHelper } from './LocalStorageSettingHelper.js';
@@ -22,8 +22,7 @@ export class SettingComponent extends GameComponent {
   override onLoad(): void {
     GameEntry.registerComponent(this);
     this._settingManager = FrameworkEntry.getModule(SettingManager);
-    // The helper reads the JSON null as none, which the helper contract's object type leaves out.
-    this._settingManager.setSettingHelper(new LocalStorageSettingHelper() as ISettingHelper);
+    this._settingManager.setSettingHelper(new LocalStorageSettingHelper());
   }
 
   override start(): void {

@@ -74,6 +74,12 @@ describe('DebuggerManager', () => {
     FrameworkEntry.update(0.1, 0.2);
     assert.deepEqual(log.calls.slice(1), ['update 0.1/0.2']);
     assert.deepEqual(info.calls.slice(1), []);
+    const tools = manager.getDebuggerWindow('tools') as InstanceType<typeof DebuggerManager.DebuggerWindowGroup>;
+    assert.equal(tools.SelectedIndex, 1);
+    assert.equal(tools.SelectedWindow, log);
+    manager.DebuggerWindowRoot.onEnter();
+    manager.DebuggerWindowRoot.onLeave();
+    assert.deepEqual(log.calls.slice(2), ['enter', 'leave']);
     assert.equal(manager.selectDebuggerWindow('info/x'), false);
     assert.equal(manager.selectDebuggerWindow('missing'), false);
   });
@@ -83,6 +89,21 @@ describe('DebuggerManager', () => {
     assert.equal(group.SelectedWindow, null);
     assert.doesNotThrow(() => group.onUpdate(1, 1));
     assert.equal(group.getDebuggerWindowNames(), null);
+  });
+
+  test('after a removal the selection reads the rebuilt names', () => {
+    const group = new DebuggerManager.DebuggerWindowGroup();
+    const a = new Window();
+    const b = new Window();
+    group.registerDebuggerWindow('a', a);
+    group.registerDebuggerWindow('b', b);
+    group.SelectedIndex = 1;
+    assert.equal(group.SelectedWindow, b);
+    assert.equal(group.unregisterDebuggerWindow('a'), true);
+    assert.deepEqual(group.getDebuggerWindowNames(), ['b']);
+    assert.equal(group.SelectedWindow, null);
+    group.SelectedIndex = 0;
+    assert.equal(group.SelectedWindow, b);
   });
 
   test('removal shuts the entry down; a missing one answers false', () => {

@@ -21,7 +21,7 @@ class MapSettingHelper implements ISettingHelper {
   setString(name: string, value: string): void { this.store.set(name, value); }
   getArray(name: string, defaultValue: unknown[] = []): unknown[] { return this.read(name, defaultValue); }
   setArray(name: string, value: unknown[]): void { this.store.set(name, JSON.stringify(value)); }
-  getObject(name: string, defaultValue: object = {}): object { return this.read(name, defaultValue); }
+  getObject(name: string, defaultValue: object = {}): object | null { return this.read(name, defaultValue); }
   setObject(name: string, value: object): void { this.store.set(name, JSON.stringify(value)); }
   private read<T>(name: string, defaultValue: T): T {
     const text = this.store.get(name);
@@ -44,6 +44,18 @@ describe('SettingManager', () => {
       () => manager.getNumber('n', 1),
       () => manager.setString('s', 'v'),
       () => manager.getAllSettingNames(),
+      () => manager.save(),
+      () => manager.hasSetting('s'),
+      () => manager.removeSetting('s'),
+      () => manager.removeAllSettings(),
+      () => manager.getBoolean('b'),
+      () => manager.setBoolean('b', true),
+      () => manager.getString('s'),
+      () => manager.setNumber('n', 1),
+      () => manager.getArray('a'),
+      () => manager.setArray('a', []),
+      () => manager.getObject('o'),
+      () => manager.setObject('o', {}),
       () => manager.setSettingHelper(null),
     ];
     for (const call of calls) assert.throws(call, { message: 'Setting helper is invalid.' });
@@ -71,6 +83,49 @@ describe('SettingManager', () => {
     manager.removeAllSettings();
     assert.equal(manager.Count, 0);
     assert.equal(manager.load(), true);
+  });
+
+  test('each operation hands its arguments to the helper operation of the same name and returns its answer', () => {
+    const calls: unknown[][] = [];
+    const answers = new Map<string, unknown>([
+      ['load', false], ['save', false], ['getAllSettingNames', null], ['hasSetting', true], ['removeSetting', false],
+      ['getBoolean', true], ['getNumber', 12], ['getString', 'text'], ['getArray', ['x']], ['getObject', null],
+    ]);
+    // Every helper operation records its name and arguments and gives the canned answer.
+    const helper = new Proxy({} as ISettingHelper, {
+      get: (_target, key) => (key === 'Count' ? 9 : (...args: unknown[]) => {
+        calls.push([key, ...args]);
+        return answers.get(key as string);
+      }),
+    });
+    const manager = FrameworkEntry.getModule(SettingManager);
+    manager.setSettingHelper(helper);
+    const D = { d: 1 };
+    const cases: [() => unknown, unknown[]][] = [
+      [() => manager.load(), ['load']],
+      [() => manager.save(), ['save']],
+      [() => manager.getAllSettingNames(), ['getAllSettingNames']],
+      [() => manager.hasSetting('S'), ['hasSetting', 'S']],
+      [() => manager.removeSetting('S'), ['removeSetting', 'S']],
+      [() => manager.removeAllSettings(), ['removeAllSettings']],
+      [() => manager.getBoolean('S', false), ['getBoolean', 'S', false]],
+      [() => manager.setBoolean('S', true), ['setBoolean', 'S', true]],
+      [() => manager.getNumber('S', 3), ['getNumber', 'S', 3]],
+      [() => manager.setNumber('S', 4), ['setNumber', 'S', 4]],
+      [() => manager.getString('S', 'd'), ['getString', 'S', 'd']],
+      [() => manager.setString('S', 'v'), ['setString', 'S', 'v']],
+      [() => manager.getArray('S', []), ['getArray', 'S', []]],
+      [() => manager.setArray('S', [1]), ['setArray', 'S', [1]]],
+      [() => manager.getObject('S', D), ['getObject', 'S', D]],
+      [() => manager.setObject('S', D), ['setObject', 'S', D]],
+    ];
+    for (const [call, expected] of cases) {
+      calls.length = 0;
+      const result = call();
+      assert.deepEqual(calls, [expected]);
+      assert.deepEqual(result, answers.get(expected[0] as string));
+    }
+    assert.equal(manager.Count, 9);
   });
 
   test('saves exactly once at framework shutdown', () => {
