@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { assetManager, JsonAsset } from '../../../../src/engine/index.js';
-import { ConfigManager, FrameworkEntry } from '../../../../src/framework/libraries/index.js';
+import { AssetObject, ConfigManager, FrameworkEntry, ObjectPoolManager } from '../../../../src/framework/libraries/index.js';
 import { BaseComponent } from '../../../../src/framework/runtime/base/BaseComponent.js';
 import { ConfigComponent } from '../../../../src/framework/runtime/config/ConfigComponent.js';
 import { DefaultConfigHelper } from '../../../../src/framework/runtime/config/DefaultConfigHelper.js';
@@ -13,6 +13,13 @@ import { recordEvents, startFrameworkScene, stopFrameworkScene } from '../../../
 
 const bundleRoot = fileURLToPath(new URL('../../../support/bundles', import.meta.url));
 const names = Object.values(ConstantEventConfig);
+
+/** Spawns of pooled assets still held; 0 once every read has given its asset back. */
+const heldAssets = (): number =>
+  (FrameworkEntry.getModule(ObjectPoolManager).getObjectPool(AssetObject, 'Asset Pool')?.getAllObjectInfos() ?? []).reduce(
+    (sum, info) => sum + (info.SpawnCount ?? 0),
+    0,
+  );
 
 function start(configure: (component: ConfigComponent) => void = () => {}) {
   const framework = startFrameworkScene([BaseComponent, EventComponent, ResourceComponent, ConfigComponent], (component) => {
@@ -40,6 +47,7 @@ describe('ConfigComponent', () => {
     assert.equal(config.getNumber('Gold.Coin.Display.Scale'), 100);
     assert.deepEqual(config.getArray('Lobby.Game.Order'), ['Slot', 'Fish']);
     assert.deepEqual(logs.error, []);
+    assert.equal(heldAssets(), 0);
     const helperNode = get(ConfigComponent).node.getChildByName('Config Helper');
     assert.ok(helperNode?.getComponent(DefaultConfigHelper));
   });
@@ -59,6 +67,7 @@ describe('ConfigComponent', () => {
     assert.ok(logs.warning.includes("Can not add config with config name 'Gold.Coin.Display.Scale' which may be invalid or duplicate."));
     assert.ok(logs.warning.includes(`Load config failure, asset name 'Common/configs/DefaultConfig', error message '${message}'.`));
     assert.equal(config.getNumber('Gold.Coin.Display.Scale'), 100);
+    assert.equal(heldAssets(), 0);
   });
 
   test('a missing asset ends in the failure event with the load failure text', async () => {
@@ -91,13 +100,17 @@ describe('ConfigComponent', () => {
     assert.deepEqual(logs.warning.slice(-2), ["Config asset 'Common/configs/X' is invalid.", "Config asset 'Common/configs/Y' is invalid."]);
   });
 
-  test('the update switch decides whether the manager carries the progress handler', () => {
-    start();
-    assert.equal(FrameworkEntry.getModule(ConfigManager).ReadDataUpdate.size, 0);
-    stopFrameworkScene();
-    start((component) => (component.enableLoadConfigUpdateEvent = true));
-    assert.equal(FrameworkEntry.getModule(ConfigManager).ReadDataUpdate.size, 1);
-  });
+  for (const enabled of [false, true]) {
+    test(`with the update switch ${enabled ? 'on' : 'off'} progress ${enabled ? 'becomes' : 'makes no'} update event`, async () => {
+      const { config, events, settle } = start((component) => (component.enableLoadConfigUpdateEvent = enabled));
+      assert.equal(FrameworkEntry.getModule(ConfigManager).ReadDataUpdate.size, enabled ? 1 : 0);
+      config.readData('Common/configs/DefaultConfig', JsonAsset, 0, 'u');
+      await settle();
+      const updates = events.filter((e) => e[0] === ConstantEventConfig.ReadDataUpdate);
+      assert.deepEqual(updates, enabled ? [[ConstantEventConfig.ReadDataUpdate, 'Common/configs/DefaultConfig', 1, 'u']] : []);
+      assert.equal(events.at(-1)![0], ConstantEventConfig.ReadDataSuccess);
+    });
+  }
 });
 
 describe('ConfigComponent start without its neighbours', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { assetManager, TextAsset } from '../../../../src/engine/index.js';
-import { DataTableManager, FrameworkEntry } from '../../../../src/framework/libraries/index.js';
+import { AssetObject, DataTableManager, FrameworkEntry, ObjectPoolManager } from '../../../../src/framework/libraries/index.js';
 import { BaseComponent } from '../../../../src/framework/runtime/base/BaseComponent.js';
 import { DataRowBase } from '../../../../src/framework/runtime/datatable/DataRowBase.js';
 import { DataTableComponent } from '../../../../src/framework/runtime/datatable/DataTableComponent.js';
@@ -13,6 +13,13 @@ import { ResourceComponent } from '../../../../src/framework/runtime/resource/Re
 import { recordEvents, startFrameworkScene, stopFrameworkScene } from '../../../support/runtime/FrameworkScene.js';
 
 const bundleRoot = fileURLToPath(new URL('../../../support/bundles', import.meta.url));
+
+/** Spawns of pooled assets still held; 0 once every read has given its asset back. */
+const heldAssets = (): number =>
+  (FrameworkEntry.getModule(ObjectPoolManager).getObjectPool(AssetObject, 'Asset Pool')?.getAllObjectInfos() ?? []).reduce(
+    (sum, info) => sum + (info.SpawnCount ?? 0),
+    0,
+  );
 
 /** A form row read the way the application's rows read: tab cells, trimmed, from the fourth on. */
 class FormRow extends DataRowBase {
@@ -81,6 +88,7 @@ describe('DataTableComponent', () => {
     assert.equal(tables.hasDataTable(FormRow), true);
     assert.equal(tables.Count, 1);
     assert.deepEqual(logs.error, []);
+    assert.equal(heldAssets(), 0);
   });
 
   test('a duplicate Id fails the read with the wrapped row error; earlier rows stay', async () => {
@@ -97,13 +105,21 @@ describe('DataTableComponent', () => {
 
   test('tables made through the manager directly fire nothing; the update switch is per table', async () => {
     const { tables, events, settle } = start((component) => (component.enableLoadDataTableUpdateEvent = true));
+    const mine = tables.createDataTable(FormRow, 'Mine');
+    assert.equal(mine.ReadDataUpdate.size, 1);
+    mine.readData('Common/datatables/UIForm', TextAsset, 0, 'u');
+    await settle();
+    assert.deepEqual(events.map((e) => (e[0] === ConstantEventDataTable.ReadDataSuccess ? [e[0], e[1], e[3]] : e)), [
+      [ConstantEventDataTable.ReadDataUpdate, 'Common/datatables/UIForm', 1, 'u'],
+      [ConstantEventDataTable.ReadDataSuccess, 'Common/datatables/UIForm', 'u'],
+    ]);
+    events.length = 0;
     const direct = FrameworkEntry.getModule(DataTableManager).createDataTable(FormRow, 'Direct');
     direct.readData('Common/datatables/UIForm', TextAsset);
     await settle();
     assert.equal(direct.Count, 3);
     assert.deepEqual(events, []);
     assert.equal(direct.ReadDataUpdate.size, 0);
-    assert.equal(tables.createDataTable(FormRow, 'Mine').ReadDataUpdate.size, 1);
   });
 
   test('the update handler stays off by default', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { assetManager, JsonAsset } from '../../../../src/engine/index.js';
-import { FrameworkEntry, Language, LocalizationManager } from '../../../../src/framework/libraries/index.js';
+import { AssetObject, FrameworkEntry, Language, LocalizationManager, ObjectPoolManager } from '../../../../src/framework/libraries/index.js';
 import { BaseComponent } from '../../../../src/framework/runtime/base/BaseComponent.js';
 import { ConstantEventLocalization } from '../../../../src/framework/runtime/definition/ConstantEvent.js';
 import { EventComponent } from '../../../../src/framework/runtime/event/EventComponent.js';
@@ -13,6 +13,13 @@ import { recordEvents, startFrameworkScene, stopFrameworkScene } from '../../../
 import type { Component } from '../../../../src/engine/index.js';
 
 const bundleRoot = fileURLToPath(new URL('../../../support/bundles', import.meta.url));
+
+/** Spawns of pooled assets still held; 0 once every read has given its asset back. */
+const heldAssets = (): number =>
+  (FrameworkEntry.getModule(ObjectPoolManager).getObjectPool(AssetObject, 'Asset Pool')?.getAllObjectInfos() ?? []).reduce(
+    (sum, info) => sum + (info.SpawnCount ?? 0),
+    0,
+  );
 
 function start(defaultLanguage = Language.Indonesian, configure: (component: Component) => void = () => {}) {
   const framework = startFrameworkScene([BaseComponent, EventComponent, ResourceComponent, LocalizationComponent], (component) => {
@@ -46,12 +53,21 @@ describe('LocalizationComponent', () => {
     assert.deepEqual(logs.warning.filter((line) => !line.startsWith('Current Log Level')), []);
   });
 
-  test('the dictionary of a language that is not current reads successfully and adds nothing', async () => {
-    const { localization, events, read } = start();
-    await read('English');
-    assert.deepEqual(events.map((e) => e[0]), [ConstantEventLocalization.ReadDataSuccess]);
-    assert.equal(localization.DictionaryCount, 0);
-  });
+  const languages: [current: Language, own: string, other: string, guest: string][] = [
+    [Language.Indonesian, 'Indonesian', 'English', 'Main sebagai tamu'],
+    [Language.English, 'English', 'Indonesian', 'Play as guest'],
+  ];
+  for (const [current, own, other, guest] of languages) {
+    test(`in ${own} the ${other} dictionary reads successfully and adds nothing, the ${own} one adds its texts`, async () => {
+      const { localization, events, read } = start(current);
+      await read(other);
+      assert.deepEqual(events.map((e) => [e[0], e[1]]), [[ConstantEventLocalization.ReadDataSuccess, `Common/localization/${other}`]]);
+      assert.equal(localization.DictionaryCount, 0);
+      await read(own);
+      assert.equal(events.at(-1)![0], ConstantEventLocalization.ReadDataSuccess);
+      assert.equal(localization.getString('Login.Button.Guest'), guest);
+    });
+  }
 
   test('a text that is no text fails the read at its key; the texts before it stay', async () => {
     const { localization, events, read, logs } = start();
@@ -61,6 +77,7 @@ describe('LocalizationComponent', () => {
     const message = events[0]![2] as string;
     assert.ok(logs.warning.includes(`Load dictionary failure, asset name 'Common/localization/BadValue', error message '${message}'.`));
     assert.deepEqual([localization.getRawString('Bad.First'), localization.hasRawString('Bad.After')], ['kept', false]);
+    assert.equal(heldAssets(), 0);
   });
 
   test('reading the same dictionary twice fails the second time at its first key', async () => {
@@ -93,15 +110,31 @@ describe('LocalizationComponent', () => {
     assert.ok(logs.warning.includes("Dictionary asset 'Common/localization/None' is invalid."));
   });
 
-  test('the update switch decides whether the manager carries the progress handler', () => {
-    start();
-    assert.equal(FrameworkEntry.getModule(LocalizationManager).ReadDataUpdate.size, 0);
-    stopFrameworkScene();
-    start(Language.Indonesian, (component) => {
-      if (component instanceof LocalizationComponent) component.enableLoadDictionaryUpdateEvent = true;
+  for (const enabled of [false, true]) {
+    test(`with the update switch ${enabled ? 'on' : 'off'} progress ${enabled ? 'becomes' : 'makes no'} update event`, async () => {
+      const { events, read } = start(Language.Indonesian, (component) => {
+        if (component instanceof LocalizationComponent) component.enableLoadDictionaryUpdateEvent = enabled;
+      });
+      assert.equal(FrameworkEntry.getModule(LocalizationManager).ReadDataUpdate.size, enabled ? 1 : 0);
+      await read('Indonesian', 'u');
+      const updates = events.filter((e) => e[0] === ConstantEventLocalization.ReadDataUpdate);
+      assert.deepEqual(updates, enabled ? [[ConstantEventLocalization.ReadDataUpdate, 'Common/localization/Indonesian', 1, 'u']] : []);
+      assert.equal(events.at(-1)![0], ConstantEventLocalization.ReadDataSuccess);
     });
-    assert.equal(FrameworkEntry.getModule(LocalizationManager).ReadDataUpdate.size, 1);
-  });
+  }
+
+  const neighbours: [missing: string, types: (typeof BaseComponent | typeof EventComponent)[], error: string][] = [
+    ['BaseComponent', [EventComponent], 'Base component is invalid.'],
+    ['EventComponent', [BaseComponent], 'Event component is invalid.'],
+  ];
+  for (const [missing, types, error] of neighbours) {
+    test(`without ${missing} it logs only "${error}" and wires nothing`, () => {
+      const { get, logs } = startFrameworkScene([...types, LocalizationComponent]);
+      assert.deepEqual(logs.error, [error]);
+      assert.equal(get(LocalizationComponent).node.getChildByName('Localization Helper'), null);
+      assert.throws(() => get(LocalizationComponent).readData('Common/localization/Indonesian'), { message: 'You must set resource manager first.' });
+    });
+  }
 
   test('without a default language nothing is wired', () => {
     const { localization, logs } = start(Language.Unspecified);

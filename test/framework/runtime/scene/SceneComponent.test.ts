@@ -135,6 +135,22 @@ describe('SceneComponent', () => {
   });
 });
 
+describe('SceneComponent start without its neighbours', () => {
+  const cases: [missing: string, types: (typeof BaseComponent | typeof EventComponent)[], error: string][] = [
+    ['BaseComponent', [EventComponent], 'Base component is invalid.'],
+    ['EventComponent', [BaseComponent], 'Event component is invalid.'],
+  ];
+  for (const [missing, types, error] of cases) {
+    test(`without ${missing} it logs "${error}" and creates no launch helper`, () => {
+      const { get, logs } = startFrameworkScene([...types, SceneComponent]);
+      assert.deepEqual(logs.error, [error]);
+      assert.equal(get(SceneComponent).node.getChildByName('Launch Scene Helper'), null);
+      assert.throws(() => get(SceneComponent).launchScene('SlotGame'), { message: 'You must set launch helper first.' });
+      assert.throws(() => get(SceneComponent).loadScene('SlotGame/SlotGame'), { message: 'You must set resource manager first.' });
+    });
+  }
+});
+
 describe('SceneComponent.getSceneName', () => {
   const cases: [assetName: string, expected: string | null, error: string | null][] = [
     ['SlotGame/SlotGame', 'SlotGame', null],

@@ -2,6 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { localStorage, MemoryStorageBackend } from '../../../../src/engine/index.js';
 import { FrameworkEntry, SettingManager } from '../../../../src/framework/libraries/index.js';
+import { LocalStorageSettingHelper } from '../../../../src/framework/runtime/setting/LocalStorageSettingHelper.js';
 import { SettingComponent } from '../../../../src/framework/runtime/setting/SettingComponent.js';
 import { startFrameworkScene, stopFrameworkScene } from '../../../support/runtime/FrameworkScene.js';
 
@@ -29,4 +30,14 @@ test("the component hands the manager a helper over the engine's local storage a
   setting.removeAllSettings();
   assert.equal(localStorage.getItem('Foreign'), null);
   assert.deepEqual(logs.error, []);
+});
+
+test('a helper that fails to load makes the start log "Load settings failure."', () => {
+  localStorage.setBackend(new MemoryStorageBackend());
+  const { get, logs } = startFrameworkScene([SettingComponent]);
+  const failing = new LocalStorageSettingHelper(localStorage);
+  failing.load = () => false;
+  FrameworkEntry.getModule(SettingManager).setSettingHelper(failing);
+  get(SettingComponent).start();
+  assert.deepEqual(logs.error, ['Load settings failure.']);
 });
