@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import {
   Delegate,
   FrameworkEntry,
+  LoadResourceStatus,
   PlaySoundErrorCode,
   PlaySoundParams,
   ReferencePool,
@@ -156,6 +157,15 @@ describe('SoundManager agent choice', () => {
     assert.equal(f.successes.at(-1)![2]!.Helper, f.agents[0]);
   });
 
+  test('an agent keeps the serial of its finished sound, so stopping that serial still finds it', () => {
+    f.asset('a');
+    const serial = f.manager.playSound('a', 'Game');
+    f.resources.step();
+    f.agents[0]!.end();
+    assert.equal(f.manager.stopSound(serial), true);
+    f.manager.pauseSound(serial);
+  });
+
   test('a full group ignores the request and gives its asset back at once', () => {
     for (const name of ['a', 'b', 'c', 'd']) f.asset(name);
     for (const name of ['a', 'b', 'c']) f.manager.playSound(name, 'Game');
@@ -295,6 +305,70 @@ describe('SoundManager request failures', () => {
   });
 });
 
+describe('SoundManager misuse raises fixed texts', () => {
+  const fresh = (): SoundManager => FrameworkEntry.getModule(SoundManager);
+  const group = (): InstanceType<typeof SoundManager.SoundGroup> => new SoundManager.SoundGroup('Game', {});
+  const withResources = (): SoundManager => {
+    const manager = fresh();
+    manager.setResourceManager(new FakeResourceManager());
+    return manager;
+  };
+  const helper = new FakeAgentHelper();
+  // [what, action, message]
+  const cases: [string, () => unknown, string][] = [
+    ['no resource manager', () => fresh().setResourceManager(null!), 'Resource manager is invalid.'],
+    ['no sound helper', () => fresh().setSoundHelper(null!), 'Sound helper is invalid.'],
+    ['no music helper', () => fresh().setMusicHelper(null!), 'Music helper is invalid.'],
+    ['a group without a helper', () => fresh().addSoundGroup('Game', false, 1, null!), 'Sound group helper is invalid.'],
+    ['a group name that is not text', () => fresh().hasSoundGroup(7 as unknown as string), 'Sound group name is invalid.'],
+    ['an agent helper before the sound helper', () => fresh().addSoundAgentHelper('Game', helper), 'You must set sound helper first.'],
+    ['playSound before the resource manager', () => fresh().playSound('a', 'Game'), 'You must set resource manager first.'],
+    ['playMusic before the resource manager', () => fresh().playMusic('m'), 'You must set resource manager first.'],
+    ['playSound before the sound helper', () => withResources().playSound('a', 'Game'), 'You must set sound helper first.'],
+    ['playMusic before the music helper', () => withResources().playMusic('m'), 'You must set music helper first.'],
+    ['an agent without a group', () => new SoundManager.SoundAgent(null, new CountingSoundHelper(), helper), 'Sound group is invalid.'],
+    ['an agent without a sound helper', () => new SoundManager.SoundAgent(group(), null, helper), 'Sound helper is invalid.'],
+    ['an agent without an agent helper', () => new SoundManager.SoundAgent(group(), new CountingSoundHelper(), null), 'Sound agent helper is invalid.'],
+    ['a group named ""', () => new SoundManager.SoundGroup('', {}), 'Sound group name is invalid.'],
+  ];
+  for (const [what, action, message] of cases) {
+    test(what, () => assert.throws(action, { message }));
+  }
+
+  test('a set-up manager: missing group, resume of unknown serials, load callbacks without a record', () => {
+    f = setUp(1);
+    assert.throws(() => f.manager.addSoundAgentHelper('Lobby', new FakeAgentHelper()), { message: "Sound group 'Lobby' is not exist." });
+    assert.throws(() => f.manager.resumeSound(9), { message: "Can not find sound '9'." });
+    assert.throws(() => f.manager.resumeMusic(9), { message: "Can not find music '9'." });
+    f.asset('a');
+    f.manager.playSound('a', 'Game');
+    const { callbacks } = f.resources.loads[0]!;
+    const noRecord = 'Play sound info is invalid.';
+    assert.throws(() => callbacks.LoadAssetSuccessCallback('a', {}, 0, null), { message: noRecord });
+    assert.throws(() => callbacks.LoadAssetFailureCallback!('a', LoadResourceStatus.NotExist, 'x', null), { message: noRecord });
+    assert.throws(() => callbacks.LoadAssetUpdateCallback!('a', 0.5, null), { message: noRecord });
+  });
+});
+
+describe('SoundManager load progress', () => {
+  test('reports serial, asset, group (none for music), params and progress', () => {
+    f = setUp(1);
+    const updates: unknown[][] = [];
+    f.manager.PlaySoundUpdate.add((...args) => updates.push(args), {});
+    const params = PlaySoundParams.create();
+    const sound = f.manager.playSound('a', 'Game', null, params, 'u1');
+    const music = f.manager.playMusic('m', null, null, 'u2');
+    for (const load of f.resources.loads) load.callbacks.LoadAssetUpdateCallback!(load.assetName, 0.5, load.userData);
+    assert.deepEqual(
+      updates.map(([serial, name, group, p, progress, user]) => [serial, name, group, p === params, progress, user]),
+      [
+        [sound, 'a', 'Game', true, 0.5, 'u1'],
+        [music, 'm', null, false, 0.5, 'u2'],
+      ],
+    );
+  });
+});
+
 describe('SoundManager cancelling', () => {
   beforeEach(() => {
     f = setUp(1);
@@ -412,5 +486,24 @@ describe('SoundManager gives every asset back exactly once', () => {
     // Still held by the agent and by the music channel.
     assert.equal(f.soundHelper.count(second), 0);
     assert.equal(f.soundHelper.count(music2), 0);
+  });
+
+  test('an agent that refuses a clip gives back its earlier asset; a reset its helper asks for gives back the next', () => {
+    f = setUp(1);
+    const first = f.asset('first');
+    const refused = f.asset('refused');
+    const second = f.asset('second');
+    f.agents[0]!.refused.add(refused);
+    f.manager.playSound('first', 'Game');
+    f.resources.step();
+    f.agents[0]!.end();
+    f.manager.playSound('refused', 'Game');
+    f.resources.step();
+    assert.deepEqual([f.soundHelper.count(first), f.soundHelper.count(refused)], [1, 1]);
+    f.manager.playSound('second', 'Game');
+    f.resources.step();
+    f.agents[0]!.ResetSoundAgent.invoke();
+    f.agents[0]!.ResetSoundAgent.invoke();
+    assert.deepEqual([first, refused, second].map((asset) => f.soundHelper.count(asset)), [1, 1, 1]);
   });
 });

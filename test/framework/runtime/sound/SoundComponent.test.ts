@@ -86,6 +86,18 @@ describe('SoundComponent set-up', () => {
     });
   }
 
+  test('the sound helper gives assets back through the resource component, and logs when there is none', () => {
+    const { sound, logs, get } = start();
+    const given: unknown[] = [];
+    get(ResourceComponent).unloadAsset = (asset: unknown): void => void given.push(asset);
+    const asset = {};
+    sound.node.getComponentInChildren(DefaultSoundHelper)!.releaseSoundAsset(asset);
+    assert.deepEqual(given, [asset]);
+    assert.deepEqual(logs.error, []);
+    stopFrameworkScene();
+    assert.ok(start(undefined, [BaseComponent, EventComponent, SoundComponent]).logs.error.includes('Resource component is invalid.'));
+  });
+
   test('the update event is subscribed only when switched on', () => {
     for (const on of [false, true]) {
       start((s) => (s.enablePlaySoundUpdateEvent = on));
