@@ -27,7 +27,7 @@ export type ShowItemUpdateArgs = [
 /** (itemId, itemAssetName, itemGroup, userData) */
 export type HideItemCompleteArgs = [itemId: number, itemAssetName: string, itemGroup: IItemGroup, userData: unknown];
 
-/** Shows and hides the reusable pieces of screen, by item id, in named groups. */
+/** Shows and hides small reusable screen elements (rows, toggles, strips) by item id, in named groups. */
 export interface IItemManager {
   readonly ItemCount: number;
   readonly ItemGroupCount: number;

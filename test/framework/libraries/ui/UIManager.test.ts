@@ -202,6 +202,64 @@ describe('UIManager stacking', () => {
     });
   }
 
+  // The stack C, B (pauses covered forms), A is opened back first, then changed; `calls` is the log
+  // of the change, `states` the group front to back, `update` the log of the next manager update.
+  const changes: { title: string; change: (forms: Record<string, FakeForm>) => void; calls: string[]; states: string[]; update: string[] }[] = [
+    {
+      title: 'closing the pausing middle form resumes the form behind it',
+      change: ({ B }) => manager.closeUIForm(B!),
+      calls: ['B.pause', 'B.close(false)', 'A.depth(2)', 'C.depth(1)', 'C.resume'],
+      states: ['A2RU', 'C1CU'],
+      update: ['B.recycle', 'A.update', 'C.update'],
+    },
+    {
+      title: 'closing the paused back form tells only the forms that stay of their depth',
+      change: ({ C }) => manager.closeUIForm(C!.SerialId),
+      calls: ['C.close(false)', 'A.depth(2)', 'B.depth(1)'],
+      states: ['A2RU', 'B1CU'],
+      update: ['C.recycle', 'A.update', 'B.update'],
+    },
+    {
+      title: 'refocusing the paused back form resumes and reveals it in front',
+      change: ({ C }) => manager.refocusUIForm(C!),
+      calls: ['C.depth(3)', 'C.resume', 'C.reveal', 'A.depth(2)', 'A.cover', 'B.depth(1)', 'C.refocus'],
+      states: ['C3RU', 'A2CU', 'B1CU'],
+      update: ['C.update', 'A.update', 'B.update'],
+    },
+    {
+      title: 'refocusing the pausing form pauses everything behind it',
+      change: ({ B }) => manager.refocusUIForm(B!),
+      calls: ['B.depth(3)', 'B.reveal', 'A.depth(2)', 'A.cover', 'A.pause', 'C.depth(1)', 'B.refocus'],
+      states: ['B3RU', 'A2CP', 'C1CP'],
+      update: ['B.update'],
+    },
+    {
+      title: 'closing every form leaves an empty group without a current form',
+      change: () => manager.closeAllLoadedUIForms(),
+      calls: [
+        'A.cover', 'A.pause', 'A.close(false)', 'B.depth(2)', 'B.reveal', 'C.depth(1)',
+        'B.cover', 'B.pause', 'B.close(false)', 'C.depth(1)', 'C.resume', 'C.reveal',
+        'C.cover', 'C.pause', 'C.close(false)',
+      ],
+      states: [],
+      update: ['A.recycle', 'B.recycle', 'C.recycle'],
+    },
+  ];
+  for (const c of changes) {
+    test(c.title, () => {
+      const forms = { C: open('C'), B: open('B', true), A: open('A') };
+      log = [];
+      c.change(forms);
+      const group = manager.getUIGroup('Main')!;
+      assert.deepEqual(log, c.calls);
+      assert.deepEqual(group.getAllUIForms().map((form) => `${form.UIFormAssetName}${state(form as FakeForm)}`), c.states);
+      assert.equal(group.CurrentUIForm, group.getAllUIForms()[0] ?? null);
+      log = [];
+      manager.update(0.1, 0.1);
+      assert.deepEqual(log, c.update);
+    });
+  }
+
   test('the group depth goes to its helper once at creation and on change', () => {
     assert.deepEqual(depths, [1]);
     const group = manager.getUIGroup('Main')!;

@@ -1,13 +1,25 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { assetManager, Node, registerComponent } from '../../../../src/engine/index.js';
+import {
+  assetManager,
+  director,
+  instantiateScene,
+  Log,
+  Node,
+  registerComponent,
+  resetEngine,
+  type NodeDescriptor,
+} from '../../../../src/engine/index.js';
 import { FrameworkEntry, UIManager } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
   ConstantEventUI,
   DefaultUIFormHelper,
   EventComponent,
+  ItemComponent,
+  registerRuntimeComponents,
   ResourceComponent,
   UIComponent,
   UIForm,
@@ -151,12 +163,50 @@ describe('UIComponent set-up', () => {
     assert.deepEqual(scene.logs.error, []);
   });
 
-  test('without an instance root the group nodes go under a node of their own', () => {
-    const { scene, ui } = start();
+  test('without an instance root the group nodes go under a node of their own; without the update event nobody hears progress', () => {
+    const { scene, ui } = start((c) => (c.enableOpenUIFormUpdateEvent = false));
     const instances = ui.node.getChildByName('UI Form Instances')!;
     assert.equal(ui.instanceRoot, instances);
     assert.equal(instances.childrenCount, 4);
+    assert.equal(FrameworkEntry.getModule(UIManager).OpenUIFormUpdate.size, 0);
     assert.deepEqual(scene.logs.error, []);
+  });
+
+  test('the main scene makes the UI groups "Common", "Game", "Lobby", "Login" and the item group "Default"', () => {
+    const mainScene = JSON.parse(
+      readFileSync(fileURLToPath(new URL('../../../../src/bundles/main/scenes/Main.scene.json', import.meta.url)), 'utf8'),
+    ) as NodeDescriptor;
+    const framework = mainScene.children![0]!;
+    const needed = ['Base', 'Event', 'ObjectPool', 'Resource', 'UI', 'Item'];
+    const children = framework.children!.filter((child) => needed.includes(child.name));
+    resetEngine();
+    registerRuntimeComponents();
+    const errors: string[] = [];
+    Log.setOutput('error', (...args) => errors.push(args.map(String).join(' ')));
+    director.runScene(instantiateScene({ ...mainScene, children: [{ ...framework, children }] }));
+    director.tick(0);
+
+    const frameworkNode = director.getScene()!.getChildByName('GameFramework')!;
+    const ui = frameworkNode.getChildByName('UI')!.getComponent(UIComponent)!;
+    const instances = ui.node.getChildByName('UI Form Instances')!;
+    assert.equal(ui.instanceRoot, instances);
+    assert.ok(ui.uiGroups.every((group) => group instanceof UIComponent.UIGroup));
+    assert.deepEqual(instances.children.map((n) => `${n.name}@${n.zIndex}`), [
+      'UI Group - Common@4000',
+      'UI Group - Game@3000',
+      'UI Group - Lobby@2000',
+      'UI Group - Login@1000',
+    ]);
+    assert.equal(FrameworkEntry.getModule(UIManager).OpenUIFormUpdate.size, 1);
+
+    const items = frameworkNode.getChildByName('Item')!.getComponent(ItemComponent)!;
+    assert.deepEqual(items.node.getChildByName('Item Instances')!.children.map((n) => n.name), ['Item Group - Default']);
+    const group = items.getItemGroup('Default')!;
+    assert.deepEqual(
+      [group.InstanceAutoReleaseInterval, group.InstanceCapacity, group.InstanceExpireTime, group.InstancePriority],
+      [60, 16, 60, 0],
+    );
+    assert.deepEqual(errors, []);
   });
 });
 
