@@ -77,6 +77,7 @@ export class WebSocketClient {
     if (state === WebSocketClient.CONNECTING) throw new Error('WebSocket is not open: readyState 0 (CONNECTING)');
     if (state !== WebSocketClient.OPEN) return;
     if (typeof data === 'string') this._connection.send(data);
+    else if (data instanceof Uint8Array) this._connection.send(data);
     else if (data instanceof ArrayBuffer) this._connection.send(new Uint8Array(data));
     else this._connection.send(new Uint8Array(data.buffer, data.byteOffset, data.byteLength));
   }

@@ -1,10 +1,10 @@
 import { WebSocket as WsSocket, type RawData } from 'ws';
 import type { IWebSocketBackend, IWebSocketConnection, WebSocketConnectionListener } from './IWebSocketBackend.js';
 
-function toBytes(data: RawData): Uint8Array {
+function toBytes(data: RawData): Buffer {
   if (Array.isArray(data)) return Buffer.concat(data);
   if (Buffer.isBuffer(data)) return data;
-  return new Uint8Array(data);
+  return Buffer.from(data);
 }
 
 /** WebSocket connections of the Node process, over the `ws` package. */
@@ -16,7 +16,7 @@ export class WsWebSocketBackend implements IWebSocketBackend {
     socket.on('open', () => listener.onOpen());
     socket.on('message', (data: RawData, isBinary: boolean) => {
       const bytes = toBytes(data);
-      listener.onMessage(isBinary ? bytes : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8'));
+      listener.onMessage(isBinary ? bytes : bytes.toString('utf8'));
     });
     socket.on('error', (error: Error) => listener.onError(error.message));
     socket.on('close', (code: number, reason: Buffer) => {

@@ -52,6 +52,8 @@ export abstract class NetworkChannelBase {
   protected _active = false;
   private _disposed = false;
   private _webSocketFactory: IWebSocketFactory | null = null;
+  // Pool keys of the ids that have handlers, so a received packet does not build its key anew.
+  private readonly _packetKeys = new Map<string, string>();
 
   NetworkChannelConnected: NetworkChannelConnectedCallback | null = null;
   NetworkChannelClosed: NetworkChannelClosedCallback | null = null;
@@ -156,17 +158,22 @@ export abstract class NetworkChannelBase {
   shutdown(): void {
     this.close();
     this._receivePacketPool.shutdown();
+    this._packetKeys.clear();
     this._networkChannelHelper.shutdown();
   }
 
   registerHandler<T>(id: string, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void {
     if (!handler) throw new Error('Packet handler is invalid.');
-    this._receivePacketPool.subscribe(this.packetKey(id), handler, target);
+    const key = this.packetKey(id);
+    this._receivePacketPool.subscribe(key, handler, target);
+    this._packetKeys.set(id, key);
   }
 
   unregisterHandler<T>(id: string, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void {
     if (!handler) throw new Error('Packet handler is invalid.');
-    this._receivePacketPool.unsubscribe(this.packetKey(id), handler, target);
+    const key = this.packetKey(id);
+    this._receivePacketPool.unsubscribe(key, handler, target);
+    if (this._receivePacketPool.count(key) === 0) this._packetKeys.delete(id);
   }
 
   /** Starts from idle: closes a present socket and empties both streams. The kind opens the socket. */
@@ -322,6 +329,6 @@ export abstract class NetworkChannelBase {
   }
 
   private packetKey(id: string): string {
-    return `${this._name}.${id}`;
+    return this._packetKeys.get(id) ?? `${this._name}.${id}`;
   }
 }

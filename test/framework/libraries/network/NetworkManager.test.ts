@@ -4,8 +4,14 @@ import {
   NetworkErrorCode,
   NetworkManager,
   PacketData,
+  PacketHeader,
   ServiceType,
   TransmissionDataType,
+  type INetworkChannelHelper,
+  type IWebSocket,
+  type IWebSocketCloseEvent,
+  type IWebSocketEvent,
+  type IWebSocketMessageEvent,
   type NetworkChannelBase,
 } from '../../../../src/framework/libraries/index.js';
 import { WebSocketClient } from '../../../../src/engine/network/WebSocketClient.js';
@@ -379,4 +385,91 @@ describe('NetworkManager', { timeout: 10_000 }, () => {
     assert.equal(f.manager.hasNetworkChannel('Test'), false);
     assert.throws(() => f.channel.send(new PacketData('01', 'x')), { message: 'You must connect first.' });
   });
+});
+
+/** A socket the test opens and feeds by hand, so the parse checks below need no I/O. */
+class HandSocket implements IWebSocket {
+  readyState = 0;
+  binaryType = '';
+  onopen: ((event: IWebSocketEvent) => void) | null = null;
+  onmessage: ((event: IWebSocketMessageEvent) => void) | null = null;
+  onerror: ((event: IWebSocketEvent) => void) | null = null;
+  onclose: ((event: IWebSocketCloseEvent) => void) | null = null;
+
+  send(): void {}
+
+  close(): void {
+    this.readyState = 3;
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({ type: 'open' });
+  }
+
+  receive(byteCount: number): void {
+    this.onmessage?.({ type: 'message', data: new ArrayBuffer(byteCount) });
+  }
+}
+
+/** A codec that reads every header as the one it was given. */
+class FixedHeaderHelper implements INetworkChannelHelper {
+  readonly decoded: string[] = [];
+
+  constructor(
+    readonly PacketHeaderLength: number,
+    private readonly _header: PacketHeader,
+  ) {}
+
+  initialize(): void {}
+  shutdown(): void {}
+
+  sendHeartBeat(): boolean {
+    return false;
+  }
+
+  serialize(): number {
+    return 0;
+  }
+
+  deserializePacketHeader(): PacketHeader {
+    return this._header;
+  }
+
+  deserializePacket(packetHeader: PacketHeader): string {
+    this.decoded.push(packetHeader.Id);
+    return packetHeader.Id;
+  }
+}
+
+describe('TcpNetworkChannel header checks', () => {
+  const invalid = `error ${NetworkErrorCode.DeserializePacketHeaderError} Packet header is invalid.`;
+  const cases: { name: string; headerLength: number; header: PacketHeader; errors: string[]; decoded: string[] }[] = [
+    { name: 'a negative body length', headerLength: 2, header: new PacketHeader('01', -1), errors: [invalid], decoded: [] },
+    { name: 'a fractional body length', headerLength: 2, header: new PacketHeader('01', 1.5), errors: [invalid], decoded: [] },
+    { name: 'a packet of 0 bytes', headerLength: 0, header: new PacketHeader('01', 0), errors: [invalid], decoded: [] },
+    { name: 'an id without handler', headerLength: 2, header: new PacketHeader('03', 2), errors: [], decoded: ['03'] },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: no handler runs and the channel stays open`, () => {
+      const manager = new NetworkManager();
+      managers.push(manager);
+      const socket = new HandSocket();
+      manager.setWebSocketFactory({ createWebSocket: () => socket });
+      const recorder = new Recorder(manager);
+      const helper = new FixedHeaderHelper(c.headerLength, c.header);
+      const channel = manager.createNetworkChannel('Hand', ServiceType.Tcp, helper);
+      const handled: string[] = [];
+      channel.registerHandler('01', (id: string) => handled.push(id), {});
+      channel.connect('ws://hand', 'arraybuffer', TransmissionDataType.Binary);
+      socket.open();
+      socket.receive(4);
+      manager.update(0.016, 0.016);
+      assert.deepEqual(recorder.errors(), c.errors);
+      assert.deepEqual(helper.decoded, c.decoded);
+      assert.deepEqual(handled, []);
+      assert.equal(channel.ReceivedPacketCount, 1);
+      assert.equal(channel.Connected, true);
+    });
+  }
 });
