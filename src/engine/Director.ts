@@ -28,7 +28,7 @@ import { Log } from './Log.js';
 import { Component } from './Component.js';
 import { Node, Scene } from './Node.js';
 import { scheduler, type Scheduler } from './Scheduler.js';
-import { guarded, reportUncaughtError } from './UncaughtError.js';
+import { guarded, reportUncaughtError, type UncaughtErrorContext } from './UncaughtError.js';
 
 export type DeltaTimeCalculator = (realDt: number) => number;
 
@@ -50,6 +50,9 @@ const identityDeltaTime: DeltaTimeCalculator = (realDt) => realDt;
 const DEFAULT_FRAME_RATE = 60;
 /** Safety cap on start-phase rounds (components starting components). */
 const MAX_START_ROUNDS = 1000;
+const BEFORE_UPDATE_CONTEXT: UncaughtErrorContext = { phase: 'event director_before_update' };
+const AFTER_UPDATE_CONTEXT: UncaughtErrorContext = { phase: 'event director_after_update' };
+const NEXT_FRAME_CONTEXT: UncaughtErrorContext = { phase: 'callNextFrame' };
 
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
@@ -248,7 +251,7 @@ export class Director extends EventTarget {
       this._nextFrame = this._nextFrameSpare;
       this._nextFrameSpare = nextFrame;
 
-      if (this.hasEventListener(Director.EVENT_BEFORE_UPDATE)) this._emitGuarded(Director.EVENT_BEFORE_UPDATE, dt);
+      if (this.hasEventListener(Director.EVENT_BEFORE_UPDATE)) this._emitFrameEvent(Director.EVENT_BEFORE_UPDATE, BEFORE_UPDATE_CONTEXT, dt);
       scheduler.update(dt);
       // The start phase leaves the frame list collected after its last round.
       this._startPhase();
@@ -272,9 +275,9 @@ export class Director extends EventTarget {
         }
       }
       list.length = 0;
-      for (let i = 0; i < nextFrame.length; i++) guarded(nextFrame[i]!, { phase: 'callNextFrame' });
+      for (let i = 0; i < nextFrame.length; i++) guarded(nextFrame[i]!, NEXT_FRAME_CONTEXT);
       nextFrame.length = 0;
-      if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) this._emitGuarded(Director.EVENT_AFTER_UPDATE, dt);
+      if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) this._emitFrameEvent(Director.EVENT_AFTER_UPDATE, AFTER_UPDATE_CONTEXT, dt);
     } finally {
       this._ticking = false;
     }
@@ -314,6 +317,15 @@ export class Director extends EventTarget {
     for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out.push(components[i]!);
     const children = node._children;
     for (let i = 0; i < children.length; i++) this._visit(children[i]!, out);
+  }
+
+  /** The per-frame events, guarded without a closure or a context object per frame. */
+  private _emitFrameEvent(type: string, context: UncaughtErrorContext, dt: number): void {
+    try {
+      this.emit(type, dt);
+    } catch (err) {
+      reportUncaughtError(err, context);
+    }
   }
 
   private _emitGuarded(type: string, ...args: unknown[]): void {

@@ -66,16 +66,23 @@ export class EventTarget {
   hasEventListener(type: string, callback?: EventCallback, target?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;
-    return list.some(
-      (l) => !l.removed && (callback === undefined || l.callback === callback) && (target === undefined || l.target === target),
-    );
+    // A plain loop: the director asks this twice per frame.
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (!l.removed && (callback === undefined || l.callback === callback) && (target === undefined || l.target === target)) return true;
+    }
+    return false;
   }
 
   /** Calls every listener of `type` in the order they were added. */
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
-    for (const l of [...list]) {
+    // No copy: removal replaces the map's array and leaves this one as it is, and listeners added
+    // meanwhile land past `count`, so they wait for the next emit.
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const l = list[i]!;
       if (l.removed) continue;
       if (l.once) {
         l.removed = true;

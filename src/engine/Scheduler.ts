@@ -133,8 +133,15 @@ export class Scheduler {
     this._sweep();
   }
 
+  /** Drops cancelled timers; a plain scan first, since it runs every frame. */
   private _sweep(): void {
-    if (this._timers.some((t) => t.cancelled)) this._timers = this._timers.filter((t) => !t.cancelled);
+    const timers = this._timers;
+    for (let i = 0; i < timers.length; i++) {
+      if (timers[i]!.cancelled) {
+        this._timers = timers.filter((t) => !t.cancelled);
+        return;
+      }
+    }
   }
 }
 

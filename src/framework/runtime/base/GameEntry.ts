@@ -1,5 +1,5 @@
 import { Component, director, game, Log } from '../../../engine/index.js';
-import { FrameworkLinkedList, getInstanceTypeName, getTypeName, type TypeRef } from '../../libraries/index.js';
+import { FrameworkLinkedList, getErrorDetail, getInstanceTypeName, getTypeName, type TypeRef } from '../../libraries/index.js';
 import type { ConfigComponent } from '../config/ConfigComponent.js';
 import type { DataComponent } from '../data/DataComponent.js';
 import type { DataNodeComponent } from '../datanode/DataNodeComponent.js';
@@ -131,7 +131,7 @@ export class GameEntry extends Component {
       try {
         base.shutdown();
       } catch (error) {
-        Log.error(`Shutdown Framework failed: ${error instanceof Error ? error.message : String(error)}`);
+        Log.error(`Shutdown Framework failed: ${getErrorDetail(error)}`);
       }
     }
     registry.clear();

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { director, game, instantiateScene, Log, resetEngine, type NodeDescriptor } from '../../../../src/engine/index.js';
+import { director, Game, game, instantiateScene, Log, resetEngine, type NodeDescriptor } from '../../../../src/engine/index.js';
 import {
+  Data,
   DataManager,
   FrameworkEntry,
   FrameworkLogLevel,
@@ -11,6 +12,8 @@ import {
   FsmState,
   Language,
   ReferencePool,
+  type DataType,
+  type IData,
 } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
@@ -53,6 +56,15 @@ class PumpProbe extends FrameworkModule {
   }
   shutdown(): void {
     shutdowns.push('PumpProbe');
+  }
+}
+
+class LatePumpProbe extends FrameworkModule {
+  static override readonly TypeName: string = 'LatePumpProbe';
+  override get Priority(): number { return -4; }
+  update(): void {}
+  shutdown(): void {
+    shutdowns.push('LatePumpProbe');
   }
 }
 
@@ -162,12 +174,18 @@ describe('main scene', () => {
 
   test('shutdown(Restart) shuts the managers down, destroys the framework tree, empties the registry and restarts', () => {
     const root = GameEntry.Base!.node.parent!;
+    FrameworkEntry.getModule(LatePumpProbe);
     FrameworkEntry.getModule(PumpProbe);
     const restartsBefore = game.restartCount;
+    let atRestart: { registered: number; rootValid: boolean; shutdowns: string[] } | null = null;
+    game.once(Game.EVENT_RESTART, () => {
+      atRestart = { registered: GameEntry.getComponents().length, rootValid: root.isValid, shutdowns: [...shutdowns] };
+    });
     GameEntry.shutdown(ShutdownType.Restart);
     assert.deepEqual(logs.info.filter((l) => l.startsWith('Shutdown')), ['Shutdown Framework (Restart)...']);
+    // Higher priority first in the frame, so the late probe (priority -4) goes down first.
+    assert.deepEqual(atRestart, { registered: 0, rootValid: false, shutdowns: ['LatePumpProbe', 'PumpProbe'] });
     assert.equal(root.isValid, false);
-    assert.ok(shutdowns.includes('PumpProbe'));
     assert.equal(FrameworkEntry.getModules().some((m) => m instanceof PumpProbe), false);
     // The launch function ran again: a fresh framework tree registered itself.
     assert.equal(game.restartCount, restartsBefore + 1);
@@ -189,7 +207,12 @@ describe('main scene', () => {
   });
 
   test('shutdown(None) leaves the game running without a framework', () => {
+    const root = GameEntry.Base!.node.parent!;
+    FrameworkEntry.getModule(PumpProbe);
     GameEntry.shutdown(ShutdownType.None);
+    assert.deepEqual(shutdowns, ['PumpProbe']);
+    assert.equal(root.isValid, false);
+    assert.deepEqual(FrameworkEntry.getModules(), []);
     assert.equal(GameEntry.getComponents().length, 0);
     assert.equal(GameEntry.getComponent(BaseComponent), null);
     director.tick(0.016);
@@ -245,9 +268,11 @@ describe('runtime facades', () => {
     class S2 extends FsmState<Owner> { static override readonly TypeName: string = 'S2'; }
     const fsm = GameEntry.Fsm as FsmComponent;
     const owner = new Owner();
-    const machine = fsm.createFsmByName('Main', owner, new S1(), new S2());
+    const [s1, s2] = [new S1(), new S2()];
+    const machine = fsm.createFsmByName('Main', owner, s1, s2);
     assert.equal(fsm.getFsm(Owner, 'Main'), machine);
     assert.equal(machine.Owner, owner);
+    assert.deepEqual(machine.getAllStates(), [s1, s2]);
     assert.throws(() => fsm.createFsmByName('Main', owner, new S1()), { message: 'Already exist FSM FacadeOwner.Main.' });
   });
 
@@ -258,8 +283,15 @@ describe('runtime facades', () => {
     assert.deepEqual(logs.info.slice(-2), ['Object pool release...', 'Object pool release all unused...']);
   });
 
-  test('the data component forwards to the data-module manager', () => {
+  test('the data component forwards to the data-module manager; a priority left out is the default 0', () => {
+    class High extends Data { static override readonly TypeName: string = 'FacadeHigh'; }
+    class Plain extends Data { static override readonly TypeName: string = 'FacadePlain'; }
+    class Low extends Data { static override readonly TypeName: string = 'FacadeLow'; }
     const data = GameEntry.Data as DataComponent;
+    const high = data.addData(High as unknown as DataType<IData>, 1);
+    const low = data.addData(Low as unknown as DataType<IData>, -1);
+    const plain = data.addData(Plain as unknown as DataType<IData>);
+    assert.deepEqual(data.getAllData(), [high, plain, low]);
     assert.equal(data.DataCount, FrameworkEntry.getModule(DataManager).DataCount);
   });
 });

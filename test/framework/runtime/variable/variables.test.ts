@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Log, resetEngine } from '../../../../src/engine/index.js';
-import { ReferencePool, type ReferencePoolInfo } from '../../../../src/framework/libraries/index.js';
+import { ReferencePool, type IReference, type ReferencePoolInfo } from '../../../../src/framework/libraries/index.js';
 import { VarBoolean, VarNumber, VarObject, VarString } from '../../../../src/framework/runtime/index.js';
 
 let errors: string[];
@@ -21,15 +21,21 @@ describe('pooled variables', () => {
     resetEngine();
   });
 
-  const wrongKinds: [string, (v: unknown) => unknown, unknown, string][] = [
-    ['VarBoolean', VarBoolean.create, 'yes', 'VarBoolean must be a boolean'],
-    ['VarNumber', VarNumber.create, '5', 'VarNumber must be a number'],
-    ['VarString', VarString.create, 7, 'VarString must be a string'],
-    ['VarObject', VarObject.create, 3, 'VarObject must be a object'],
+  // [type, create, a value of its kind, a value of another kind, the error text]
+  const wrongKinds: [string, (v: unknown) => IReference | null, unknown, unknown, string][] = [
+    ['VarBoolean', VarBoolean.create, true, 'yes', 'VarBoolean must be a boolean'],
+    ['VarNumber', VarNumber.create, 5, '5', 'VarNumber must be a number'],
+    ['VarString', VarString.create, 's', 7, 'VarString must be a string'],
+    ['VarObject', VarObject.create, {}, 3, 'VarObject must be a object'],
   ];
-  for (const [type, create, value, text] of wrongKinds) {
+  for (const [type, create, good, value, text] of wrongKinds) {
     test(`${type} refuses a value of another kind without touching the pool`, () => {
+      // One in use and one free, so that every counter of the pool has something to show.
+      const spare = create(good)!;
+      create(good);
+      ReferencePool.release(spare);
       const before = counters(type);
+      assert.ok(before !== undefined && before.UsingReferenceCount === 1 && before.UnusedReferenceCount === 1);
       assert.equal(create(value), null);
       assert.deepEqual(errors, [text]);
       assert.deepEqual(counters(type), before);
