@@ -10,7 +10,7 @@ export class FsmManager extends FrameworkModule {
   static override readonly TypeName: string = 'FsmManager';
 
   private readonly _fsmMap = new Map<string, FsmBase>();
-  private readonly _tempFsm: FsmBase[] = [];
+  private readonly _tempFsm: (FsmBase | undefined)[] = [];
   private readonly _collectFsm = (fsm: FsmBase): void => {
     this._tempFsm.push(fsm);
   };
@@ -67,6 +67,9 @@ export class FsmManager extends FrameworkModule {
     const key = FsmManager.keyOf(owner, name);
     const fsm = this._fsmMap.get(key);
     if (fsm === undefined) return false;
+    // Dropped from a running walk too: the pooled object may come back as a new machine meanwhile.
+    const walked = this._tempFsm.indexOf(fsm);
+    if (walked >= 0) this._tempFsm[walked] = undefined;
     fsm.shutdown();
     this._fsmMap.delete(key);
     return true;
@@ -79,8 +82,8 @@ export class FsmManager extends FrameworkModule {
     if (this._fsmMap.size === 0) return;
     this._fsmMap.forEach(this._collectFsm);
     for (let i = 0; i < fsms.length; i++) {
-      const fsm = fsms[i]!;
-      if (!fsm.IsDestroyed) fsm.update(frameSeconds, unscaledSeconds);
+      const fsm = fsms[i];
+      if (fsm !== undefined && !fsm.IsDestroyed) fsm.update(frameSeconds, unscaledSeconds);
     }
   }
 

@@ -77,6 +77,22 @@ test('update steps the machines of the start of the walk: new ones wait, destroy
   assert.deepEqual(updates, ['Owner', 'Owner', 'Owner']);
 });
 
+test('a machine made during the walk from the object of one destroyed meanwhile waits for the next frame', () => {
+  const fsms = FrameworkEntry.getModule(FsmManager);
+  running(fsms, new Owner());
+  const other = running(fsms, new Other());
+  duringUpdate = (fsm) => {
+    if (fsm.OwnerType !== 'Owner') return;
+    duringUpdate = undefined;
+    fsms.destroyFsm(new Other());
+    assert.equal(running(fsms, new Owner(), 'late'), other, 'the pooled object came back');
+  };
+  FrameworkEntry.update(0.1, 0.1);
+  assert.deepEqual(updates, ['Owner']);
+  FrameworkEntry.update(0.1, 0.1);
+  assert.deepEqual(updates, ['Owner', 'Owner', 'Owner']);
+});
+
 test('shutdown destroys every machine', () => {
   const fsms = FrameworkEntry.getModule(FsmManager);
   const a = running(fsms, new Owner());

@@ -61,6 +61,14 @@ class TestObject extends ObjectBase<Thing> {
 
 class Nameless extends TestObject {}
 
+/** An object whose own release flag keeps it until shutdown. */
+class PinnedObject extends TestObject {
+  static override readonly TypeName: string = 'PinnedObject';
+  override get CustomCanReleaseFlag(): boolean {
+    return false;
+  }
+}
+
 function manager(): ObjectPoolManager {
   return FrameworkEntry.getModule(ObjectPoolManager);
 }
@@ -68,11 +76,11 @@ function manager(): ObjectPoolManager {
 /** Registers objects made at the given clock times (ms after T0). */
 function fill(
   pool: ObjectPoolManager.ObjectPool<TestObject>,
-  specs: { id: string; at?: number; priority?: number; locked?: boolean; spawned?: boolean; name?: string }[],
+  rows: { id: string; at?: number; priority?: number; locked?: boolean; spawned?: boolean; name?: string; pinned?: boolean }[],
 ): TestObject[] {
-  return specs.map((s) => {
+  return rows.map((s) => {
     now = T0 + (s.at ?? 0);
-    const object = TestObject.create(s.id, s.name ?? 'obj', s.locked ?? false, s.priority ?? 0);
+    const object = (s.pinned ? PinnedObject : TestObject).create(s.id, s.name ?? 'obj', s.locked ?? false, s.priority ?? 0);
     pool.register(object, s.spawned ?? false);
     return object;
   });
@@ -97,6 +105,7 @@ describe('capacity overflow releases one unused object', () => {
     { name: 'among full ties the one registered first', objects: [{ id: 'a' }, { id: 'b' }, { id: 'c' }], victim: 'a' },
     { name: 'never one in use', objects: [{ id: 'a', spawned: true }, { id: 'b' }, { id: 'c' }], victim: 'b' },
     { name: 'never a locked one', objects: [{ id: 'a', locked: true, priority: -5 }, { id: 'b', at: 2 }, { id: 'c', at: 1 }], victim: 'c' },
+    { name: 'never one whose release flag is false', objects: [{ id: 'a', pinned: true, priority: -5 }, { id: 'b', at: 2 }, { id: 'c', at: 1 }], victim: 'c' },
   ];
   for (const c of cases) {
     test(c.name, () => {

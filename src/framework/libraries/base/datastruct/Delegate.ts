@@ -50,6 +50,11 @@ export class Delegate<TArgs extends unknown[] = unknown[]> {
   }
 
   invoke(...args: TArgs): void {
+    this.invokeWith(args);
+  }
+
+  /** `invoke` with the arguments already in an array, so a caller holding one allocates no other. */
+  invokeWith(args: TArgs): void {
     const pairs = this._pairs;
     if (pairs.length === 0) return;
     const depth = this._cursors.length;

@@ -6,7 +6,7 @@ export interface MultiMapEntry<K, V> {
 
 /** Entries of (key, value) in insertion order; a key may carry many values and pairs may repeat. */
 export class MultiMap<K, V> {
-  private _entries: MultiMapEntry<K, V>[] = [];
+  private readonly _entries: MultiMapEntry<K, V>[] = [];
 
   get entries(): MultiMapEntry<K, V>[] {
     return this._entries;
@@ -53,20 +53,33 @@ export class MultiMap<K, V> {
 
   /** Removes every entry of the key, or only those with the value when one is given. */
   delete(key: K, ...value: [] | [V]): boolean {
-    const before = this._entries.length;
-    this._entries = value.length === 0
-      ? this._entries.filter((entry) => entry.key !== key)
-      : this._entries.filter((entry) => !(entry.key === key && entry.value === value[0]));
-    return this._entries.length !== before;
+    // Compacted in place, so a pool's release allocates no new list.
+    const entries = this._entries;
+    const byKey = value.length === 0;
+    const wanted = value[0];
+    let kept = 0;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (entry.key !== key || (!byKey && entry.value !== wanted)) entries[kept++] = entry;
+    }
+    const removed = kept !== entries.length;
+    entries.length = kept;
+    return removed;
   }
 
   deleteValue(value: V): boolean {
-    const before = this._entries.length;
-    this._entries = this._entries.filter((entry) => entry.value !== value);
-    return this._entries.length !== before;
+    const entries = this._entries;
+    let kept = 0;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (entry.value !== value) entries[kept++] = entry;
+    }
+    const removed = kept !== entries.length;
+    entries.length = kept;
+    return removed;
   }
 
   clear(): void {
-    this._entries = [];
+    this._entries.length = 0;
   }
 }

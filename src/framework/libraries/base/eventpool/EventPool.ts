@@ -114,7 +114,7 @@ export class EventPool {
 
   private handleEvent(id: string, args: unknown[]): void {
     const handlers = this._eventHandlers.get(id);
-    if (handlers !== undefined) handlers.invoke(...args);
+    if (handlers !== undefined) handlers.invokeWith(args);
   }
 }
 

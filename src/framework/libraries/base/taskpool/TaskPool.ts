@@ -24,6 +24,8 @@ export class TaskPool<T extends TaskBase> {
   private _startingTask: LinkedListNode<T> | null = null;
   private _startingAgent: LinkedListNode<ITaskAgent<T>> | null = null;
   private _startingTaskRemoved = false;
+  // Likewise for callbacks of a working agent's `update`: the walk goes on from the agent noted next.
+  private _nextWorkingAgent: LinkedListNode<ITaskAgent<T>> | null = null;
 
   get Paused(): boolean {
     return this._paused;
@@ -181,14 +183,17 @@ export class TaskPool<T extends TaskBase> {
       const agent = current.data!;
       const task = agent.Task!;
       if (!task.Done) {
-        agent.update(frameSeconds, unscaledSeconds);
-        current = current.next;
+        this._nextWorkingAgent = current.next;
+        try {
+          agent.update(frameSeconds, unscaledSeconds);
+        } finally {
+          current = this._nextWorkingAgent;
+          this._nextWorkingAgent = null;
+        }
         continue;
       }
       const next = current.next;
-      agent.reset();
-      this._freeAgents.push(agent);
-      this._workingAgents.removeNode(current);
+      this.freeAgent(current);
       ReferencePool.release(task);
       current = next;
     }
@@ -205,25 +210,26 @@ export class TaskPool<T extends TaskBase> {
       this._startingAgent = agentNode;
       this._startingTaskRemoved = false;
       let status: StartTaskStatus;
+      let answered = false;
       try {
         status = agent.start(task);
+        answered = true;
       } finally {
         this._startingTask = null;
         this._startingAgent = null;
+        // An agent that throws is taken back and its task keeps its place; the error goes on.
+        if (!answered) {
+          this._nextWaitingTask = null;
+          this.freeAgent(agentNode);
+        }
       }
       const next = this._nextWaitingTask;
       this._nextWaitingTask = null;
       if (this._startingTaskRemoved) {
         // Removed (and released) by a callback of `start`: only the agent is left to take back.
-        agent.reset();
-        this._freeAgents.push(agent);
-        this._workingAgents.removeNode(agentNode);
+        this.freeAgent(agentNode);
       } else {
-        if (status !== StartTaskStatus.CanResume) {
-          agent.reset();
-          this._freeAgents.push(agent);
-          this._workingAgents.removeNode(agentNode);
-        }
+        if (status !== StartTaskStatus.CanResume) this.freeAgent(agentNode);
         if (status !== StartTaskStatus.HasToWait) this._waitingTasks.removeNode(current);
         if (status === StartTaskStatus.Done || status === StartTaskStatus.UnknownError) ReferencePool.release(task);
       }
@@ -240,12 +246,18 @@ export class TaskPool<T extends TaskBase> {
   }
 
   private removeWorkingNode(node: LinkedListNode<ITaskAgent<T>>): void {
+    const task = node.data!.Task!;
+    if (node === this._nextWorkingAgent) this._nextWorkingAgent = node.next;
+    this.freeAgent(node);
+    ReferencePool.release(task);
+  }
+
+  /** Resets the agent, puts it back on the free stack and drops its working entry. */
+  private freeAgent(node: LinkedListNode<ITaskAgent<T>>): void {
     const agent = node.data!;
-    const task = agent.Task!;
     agent.reset();
     this._freeAgents.push(agent);
     this._workingAgents.removeNode(node);
-    ReferencePool.release(task);
   }
 
   private static workingInfo(task: TaskBase): TaskInfo {

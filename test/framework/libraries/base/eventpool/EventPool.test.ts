@@ -257,7 +257,7 @@ describe('EventPool modes and misuse', () => {
       error: `Subscribe '${E}' not allow duplicate handler.`,
     },
     { name: 'subscribe without callback', mode: EventPoolMode.AllowMultiHandler, act: (p) => p.subscribe(E, null, t1), error: 'Subscribe handler is invalid.' },
-    { name: 'subscribe without either part names the handler', mode: EventPoolMode.Default, act: (p) => p.subscribe(E, undefined, undefined), error: 'Subscribe handler is invalid.' },
+    { name: 'subscribe with neither callback nor target names the handler', mode: EventPoolMode.Default, act: (p) => p.subscribe(E, undefined, undefined), error: 'Subscribe handler is invalid.' },
     { name: 'subscribe without target', mode: EventPoolMode.Default, act: (p) => p.subscribe(E, fn, null), error: 'Subscribe target is invalid.' },
     { name: 'unsubscribe without callback', mode: EventPoolMode.Default, act: (p) => p.unsubscribe(E, null, t1), error: 'Unsubscribe handler is invalid.' },
     { name: 'unsubscribe without target', mode: EventPoolMode.Default, act: (p) => p.unsubscribe(E, fn, undefined), error: 'Unsubscribe target is invalid.' },

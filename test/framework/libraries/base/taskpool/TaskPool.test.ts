@@ -37,6 +37,8 @@ type Answer = (task: TestTask) => StartTaskStatus;
 /** An agent whose answer to `start` is scripted; it logs every call it gets. */
 class ScriptedAgent implements ITaskAgent<TestTask> {
   private _task: TestTask | undefined;
+  /** Runs after the update is logged, standing for a callback of the agent's helper. */
+  onUpdate: (() => void) | undefined;
 
   constructor(readonly name: string, private readonly log: string[], public answer: Answer) {}
 
@@ -50,6 +52,7 @@ class ScriptedAgent implements ITaskAgent<TestTask> {
 
   update(): void {
     this.log.push(`${this.name}.update ${this._task!.label}`);
+    this.onUpdate?.();
   }
 
   shutdown(): void {
@@ -405,6 +408,61 @@ describe('TaskPool changes made by callbacks inside start', () => {
       assert.equal(counts().using, c.waiting.length + c.working);
     });
   }
+});
+
+describe('TaskPool changes made by callbacks inside update', () => {
+  // Agents C, B, A work on c, b, a (in that order); B's update changes the pool.
+  const cases: { name: string; act(ctx: Ctx, tasks: Record<string, TestTask>): void; updates: string[]; working: number }[] = [
+    {
+      name: 'removing its own task does not make the next agent miss its update',
+      act: (ctx, t) => ctx.pool.removeTask(t.b!.SerialId),
+      updates: ['C.update c', 'B.update b', 'A.update a'],
+      working: 2,
+    },
+    {
+      name: 'removing the next agent\'s task skips that agent only',
+      act: (ctx, t) => ctx.pool.removeTask(t.a!.SerialId),
+      updates: ['C.update c', 'B.update b'],
+      working: 2,
+    },
+    {
+      name: 'removeAllTasks ends the walk',
+      act: (ctx) => ctx.pool.removeAllTasks(),
+      updates: ['C.update c', 'B.update b'],
+      working: 0,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const ctx = makeCtx();
+      const agents = ['A', 'B', 'C'].map((n) => ctx.agent(n));
+      const tasks = { c: ctx.task('c', 2), b: ctx.task('b', 1), a: ctx.task('a', 0) };
+      ctx.step();
+      ctx.take();
+      agents[1]!.onUpdate = () => c.act(ctx, tasks);
+      ctx.step();
+      assert.deepEqual(ctx.take().filter((l) => l.includes('update')), c.updates);
+      assert.equal(ctx.pool.WorkingAgentCount, c.working);
+      assert.equal(counts().using, c.working);
+    });
+  }
+});
+
+test('an agent that throws from start is taken back; its task keeps its place', () => {
+  const ctx = makeCtx();
+  let fail = true;
+  ctx.agent('A', () => {
+    if (fail) throw new Error('agent failed');
+    return CanResume;
+  });
+  ctx.task('t');
+  assert.throws(() => ctx.step(), { message: 'agent failed' });
+  assert.deepEqual(ctx.take(), ['A.start t', 'A.reset']);
+  assert.deepEqual([ctx.pool.FreeAgentCount, ctx.pool.WorkingAgentCount, ctx.pool.WaitingTaskCount], [1, 0, 1]);
+  fail = false;
+  ctx.step();
+  assert.deepEqual(ctx.take(), ['A.start t']);
+  assert.equal(ctx.pool.WorkingAgentCount, 1);
 });
 
 test('a released TaskInfo refuses every field but IsValid', () => {
