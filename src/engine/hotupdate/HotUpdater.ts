@@ -17,6 +17,16 @@ export type HotUpdateEventCallback = (event: HotUpdateEvent) => void;
 /** The manifest file kept in the storage folder once an update is installed. */
 export const StoredManifestName = 'project.manifest';
 
+// Manifest fetches and event deliveries of every facility that have not ended yet.
+const facilityWork = new Set<Promise<void>>();
+
+function track(work: Promise<void>): void {
+  const running: Promise<void> = work
+    .catch((error: unknown) => reportUncaughtError(error, { phase: 'hot update', source: 'HotUpdater' }))
+    .finally(() => facilityWork.delete(running));
+  facilityWork.add(running);
+}
+
 function defaultCompare(versionA: string, versionB: string): number {
   const a = versionA.split('.');
   const b = versionB.split('.');
@@ -83,6 +93,17 @@ export class HotUpdater {
     if (manifestUrl) this.loadLocalManifest(manifestUrl);
   }
 
+  /**
+   * Resolves once no facility has a manifest fetch, a file transfer or an undelivered event left,
+   * also counting the work that the event callbacks start meanwhile.
+   */
+  static async whenIdle(): Promise<void> {
+    do {
+      await Promise.all([...facilityWork]);
+      await Downloader.whenIdle();
+    } while (facilityWork.size > 0);
+  }
+
   /** The storage folder, ending in "/". */
   getStoragePath(): string {
     return this._storagePath;
@@ -141,7 +162,7 @@ export class HotUpdater {
     }
     if (this._state === HotUpdateState.CheckingManifest || this._state === HotUpdateState.Updating) return;
     this._state = HotUpdateState.CheckingManifest;
-    void this.fetchRemoteManifest(local);
+    track(this.fetchRemoteManifest(local));
   }
 
   /** Starts downloading the files a check found changed. */
@@ -319,7 +340,7 @@ export class HotUpdater {
     this._pending.push(new HotUpdateEvent(code, { totalBytes: this._totalBytes, totalFiles: this._totalFiles, ...init }));
     if (this._draining) return;
     this._draining = true;
-    queueMicrotask(() => this.drain());
+    track(Promise.resolve().then(() => this.drain()));
   }
 
   private drain(): void {

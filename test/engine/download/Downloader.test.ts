@@ -58,11 +58,12 @@ describe('Downloader', () => {
     const downloader = new Downloader();
     const events = record(downloader);
     const target = join(root, 'slow.bin');
+    // The first half has arrived, or the transfer ended (then the checks below fail).
     const progressed = new Promise<void>((resolve) => {
       downloader.onTaskProgress = () => resolve();
     });
     const task = downloader.createDownloadFileTask(server.url('/slow.bin'), target, 's');
-    await progressed;
+    await Promise.race([progressed, Downloader.whenIdle()]);
     downloader.abort(task);
     server.release('/slow.bin');
     await Downloader.whenIdle();

@@ -27,19 +27,18 @@ beforeEach(async () => {
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
 
-/** Runs the facility and answers each event as an application would; resolves at the end. */
-function drive(updater: HotUpdater): Promise<number[]> {
+/** Runs the facility, answering each event as an application would, until it has nothing left to do. */
+async function drive(updater: HotUpdater): Promise<number[]> {
   const codes: number[] = [];
-  return new Promise((resolve) => {
-    updater.setEventCallback((event: HotUpdateEvent) => {
-      const code = event.getEventCode();
-      codes.push(code);
-      if (code === HotUpdateEventCode.NewVersionFound) updater.update();
-      if (code === HotUpdateEventCode.UpdateFailed) updater.downloadFailedAssets();
-      if (code === HotUpdateEventCode.UpdateFinished) resolve(codes);
-    });
-    updater.checkUpdate();
+  updater.setEventCallback((event: HotUpdateEvent) => {
+    const code = event.getEventCode();
+    codes.push(code);
+    if (code === HotUpdateEventCode.NewVersionFound) updater.update();
+    if (code === HotUpdateEventCode.UpdateFailed) updater.downloadFailedAssets();
   });
+  updater.checkUpdate();
+  await HotUpdater.whenIdle();
+  return codes;
 }
 
 describe('HotUpdater', () => {

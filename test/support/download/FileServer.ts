@@ -39,7 +39,7 @@ export class FileServer {
     this._files.set(path.startsWith('/') ? path : '/' + path, file);
   }
 
-  /** Resolves once the path has been asked for (at once when it already was). */
+  /** Resolves once the path has been asked for (at once when it already was, so clear `requests` between tests). */
   waitForRequest(path: string): Promise<void> {
     if (this.requests.includes(path)) return Promise.resolve();
     return new Promise((resolve) => this._waiters.push({ path, resolve }));
@@ -64,6 +64,9 @@ export class FileServer {
   }
 
   private answer(request: IncomingMessage, response: ServerResponse): void {
+    // One connection per answer: no idle socket is reused just as the server drops it, and
+    // closing the server never waits for one.
+    response.setHeader('connection', 'close');
     const path = (request.url ?? '/').split('?')[0]!;
     this.requests.push(path);
     for (let i = this._waiters.length - 1; i >= 0; i--) {

@@ -15,6 +15,8 @@ export class LoopbackAssetServer {
 
   private constructor(files: ReadonlyMap<string, ServedFile>) {
     this._server = createServer((request, response) => {
+      // One connection per answer, so no idle socket outlives a test or races the server's close.
+      response.setHeader('connection', 'close');
       const path = request.url ?? '/';
       this.requests.push(path);
       const file = files.get(path.split('?')[0]!);

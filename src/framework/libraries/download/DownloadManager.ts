@@ -36,6 +36,11 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
   private readonly _downloadCounter = new DownloadCounterClass(1, 10);
   private _timeout = 30;
   private _fileSystem: IDownloadFileSystem | null = null;
+  // An error raised by a listener of the four delegates. The agent's report always runs to its end
+  // (the task is marked done and collected, the agent freed); the error is raised at the end of
+  // the next update, after the task pool's walk, never from inside it.
+  private _hasListenerError = false;
+  private _listenerError: unknown = undefined;
 
   readonly DownloadStart = new Delegate<DownloadStartArgs>();
   readonly DownloadUpdate = new Delegate<DownloadUpdateArgs>();
@@ -88,11 +93,13 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
   update(frameSeconds: number, unscaledSeconds: number): void {
     this._taskPool.update(frameSeconds, unscaledSeconds);
     this._downloadCounter.update(frameSeconds, unscaledSeconds);
+    this.raiseListenerError();
   }
 
   shutdown(): void {
     this._taskPool.shutdown();
     this._downloadCounter.shutdown();
+    this.raiseListenerError();
   }
 
   /** The platform's file operations; needed before the first agent is added. */
@@ -152,23 +159,54 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
 
   private onDownloadAgentStart(agent: DownloadAgentClass): void {
     const task = agent.Task!;
-    this.DownloadStart.invoke(task.SerialId, task.FileName, task.DownloadUri, task.UserData);
+    try {
+      this.DownloadStart.invoke(task.SerialId, task.FileName, task.DownloadUri, task.UserData);
+    } catch (error) {
+      this.keepListenerError(error);
+    }
   }
 
   private onDownloadAgentUpdate(agent: DownloadAgentClass, deltaLength: number, downloadedLength: number, totalLength: number): void {
     this._downloadCounter.recordDeltaLength(deltaLength);
     const task = agent.Task!;
-    this.DownloadUpdate.invoke(task.SerialId, task.FileName, task.DownloadUri, downloadedLength, totalLength, task.UserData);
+    try {
+      this.DownloadUpdate.invoke(task.SerialId, task.FileName, task.DownloadUri, downloadedLength, totalLength, task.UserData);
+    } catch (error) {
+      this.keepListenerError(error);
+    }
   }
 
   private onDownloadAgentSuccess(agent: DownloadAgentClass, downloadedPath: string): void {
     const task = agent.Task!;
-    this.DownloadSuccess.invoke(task.SerialId, task.FileName, task.DownloadUri, downloadedPath, task.UserData);
+    try {
+      this.DownloadSuccess.invoke(task.SerialId, task.FileName, task.DownloadUri, downloadedPath, task.UserData);
+    } catch (error) {
+      this.keepListenerError(error);
+    }
   }
 
   private onDownloadAgentFailure(agent: DownloadAgentClass, errorMessage: string): void {
     const task = agent.Task!;
-    this.DownloadFailure.invoke(task.SerialId, task.FileName, task.DownloadUri, errorMessage, task.UserData);
+    try {
+      this.DownloadFailure.invoke(task.SerialId, task.FileName, task.DownloadUri, errorMessage, task.UserData);
+    } catch (error) {
+      this.keepListenerError(error);
+    }
+  }
+
+  /** Keeps the first listener error until it can be raised. */
+  private keepListenerError(error: unknown): void {
+    if (this._hasListenerError) return;
+    this._hasListenerError = true;
+    this._listenerError = error;
+  }
+
+  private raiseListenerError(): void {
+    if (!this._hasListenerError) return;
+    const error = this._listenerError;
+    this._hasListenerError = false;
+    this._listenerError = undefined;
+    throw error;
   }
 }
 

@@ -258,6 +258,51 @@ describe('DownloadManager', () => {
   });
 });
 
+describe('DownloadManager with a throwing listener', () => {
+  // The recording listeners of setUp run first; the throwing one is added after them.
+  const cases = [
+    { delegate: 'DownloadStart', finish: (h: FakeHelper) => h.DownloadAgentHelperComplete.invoke(h.lastPath), outcome: 'success' },
+    {
+      delegate: 'DownloadUpdate',
+      finish: (h: FakeHelper) => (h.DownloadAgentHelperUpdate.invoke(1, 1, 2), h.DownloadAgentHelperComplete.invoke(h.lastPath)),
+      outcome: 'success',
+    },
+    { delegate: 'DownloadSuccess', finish: (h: FakeHelper) => h.DownloadAgentHelperComplete.invoke(h.lastPath), outcome: 'success' },
+    { delegate: 'DownloadFailure', finish: (h: FakeHelper) => h.DownloadAgentHelperError.invoke('HTTP status 500'), outcome: 'failure' },
+    { delegate: 'DownloadFailure', finish: (): void => {}, outcome: 'failure', timeout: true },
+  ] as const;
+  for (const c of cases) {
+    test(`a throwing ${c.delegate} listener${'timeout' in c ? ' at a time-out' : ''} ends the download, frees the agent and is raised after the update`, () => {
+      const { manager, helpers, events } = setUp();
+      manager.Timeout = 1;
+      manager[c.delegate].add(() => {
+        throw new Error(`${c.delegate} boom`);
+      }, cases);
+      const raised: string[] = [];
+      const step = (unscaledSeconds = 0): void => {
+        try {
+          manager.update(0, unscaledSeconds);
+        } catch (error) {
+          raised.push((error as Error).message);
+        }
+      };
+      const id = manager.addDownload('a', 'http://h/a.apk', '/s');
+      step();
+      assert.equal(helpers[0]!.requests.length, 1, 'the transfer is requested');
+      assert.doesNotThrow(() => c.finish(helpers[0]!), 'the helper report returns normally');
+      step('timeout' in c ? 1 : 0);
+      step();
+      assert.deepEqual(raised, [`${c.delegate} boom`]);
+      assert.ok(events.at(-1)!.startsWith(`${c.outcome} ${id} `), events.join(', '));
+      assert.equal(manager.getDownloadInfo(id), undefined, 'the task is collected');
+      assert.equal(manager.FreeAgentCount, 1);
+      manager.addDownload('b', 'http://h/b.apk', '/s');
+      step();
+      assert.equal(helpers[0]!.requests.length, 2, 'the agent takes the next download');
+    });
+  }
+});
+
 describe('DownloadCounter', () => {
   test('refuses intervals of 0 or less', () => {
     assert.throws(() => new DownloadCounter(0, 10), { message: 'Update interval is invalid.' });

@@ -31,6 +31,7 @@ before(async () => {
 after(() => server.close());
 
 beforeEach(async () => {
+  server.requests.length = 0;
   root = await mkdtemp(join(tmpdir(), 'download-'));
   FileService.setWritablePath(root);
   storage = FileService.getWritablePath() + 'remote';
@@ -154,7 +155,8 @@ describe('DownloadComponent', () => {
     const { scene, download, events } = start({ downloadAgentHelperCount: 1, timeout: 2 });
     const slow = download.addDownload('Slot', server.url('/slow.zip'), storage);
     scene.tick(0);
-    await server.waitForRequest('/slow.zip');
+    // The held answer is under way, unless the transfer already ended (then the checks below fail).
+    await Promise.race([server.waitForRequest('/slow.zip'), Downloader.whenIdle()]);
     scene.tick(1);
     scene.tick(1.5);
     scene.tick(0);

@@ -13,7 +13,12 @@ import {
   PreloadDirectoryCallbacks,
   ResourceManager,
 } from '../../../../src/framework/libraries/index.js';
-import { BaseComponent, EventComponent, ResourceComponent } from '../../../../src/framework/runtime/index.js';
+import {
+  BaseComponent,
+  DefaultLoadResourceAgentHelper,
+  EventComponent,
+  ResourceComponent,
+} from '../../../../src/framework/runtime/index.js';
 import { LoopbackAssetServer } from '../../../support/resource/LoopbackAssetServer.js';
 import { startFrameworkScene, stopFrameworkScene, type FrameworkScene } from '../../../support/runtime/FrameworkScene.js';
 
@@ -79,6 +84,8 @@ interface Loader {
   sceneLoad(name: string): void;
   /** Steps frames and awaits the engine until no load is waiting or running. */
   settle(): Promise<void>;
+  /** Unloads every asset handed out, lets both pools release what nobody holds, and tells what the engine got back. */
+  unloadAll(): string[];
 }
 
 function start(configure: (component: ResourceComponent) => void = () => {}): Loader {
@@ -95,7 +102,8 @@ function start(configure: (component: ResourceComponent) => void = () => {}): Lo
   const onFailure = (name: string, status: LoadResourceStatus, message: string): void => {
     outcomes.push(`fail ${shorten(name)} ${LoadResourceStatus[status]} ${shorten(message)}`);
   };
-  const assetCallbacks = new LoadAssetCallbacks((name) => outcomes.push(`ok ${shorten(name)}`), onFailure);
+  const held: unknown[] = [];
+  const assetCallbacks = new LoadAssetCallbacks((name, asset) => (outcomes.push(`ok ${shorten(name)}`), held.push(asset)), onFailure);
   const directoryCallbacks = new PreloadDirectoryCallbacks((name) => outcomes.push(`ok ${name}`), onFailure);
   const sceneCallbacks = new LoadSceneCallbacks((name) => outcomes.push(`ok ${name}`), onFailure);
   return {
@@ -114,6 +122,21 @@ function start(configure: (component: ResourceComponent) => void = () => {}): Lo
       }
       assert.fail('the loads did not settle');
     },
+    unloadAll() {
+      component.AssetExpireTime = 0;
+      component.AssetAutoReleaseInterval = 0;
+      component.ResourceExpireTime = 0;
+      component.ResourceAutoReleaseInterval = 0;
+      const before = engine.length;
+      // One holder at a time, by asset name, a frame after each, so the order of releases is fixed.
+      const byName = held.splice(0).sort((a, b) => ((a as Asset).name < (b as Asset).name ? -1 : 1));
+      for (const asset of byName) {
+        component.unloadAsset(asset);
+        scene.tick();
+      }
+      scene.tick();
+      return engine.slice(before);
+    },
   };
 }
 
@@ -127,36 +150,43 @@ describe('Loading through the engine: what the engine loads and what the request
     requests: (l: Loader) => void;
     engine: string[];
     outcomes: string[];
+    /** What the engine gets back once every holder unloaded: a bundle only after every asset taken from it. */
+    released: string[];
   }[] = [
     {
       name: 'one asset: its bundle, then the asset',
       requests: (l) => l.asset('Fixture/configs/DefaultConfig'),
       engine: ['bundle Fixture', 'asset configs/DefaultConfig'],
       outcomes: ['ok Fixture/configs/DefaultConfig'],
+      released: ['release DefaultConfig', 'release Fixture'],
     },
     {
       name: 'two requests for one asset cause one load',
       requests: (l) => (l.asset('Fixture/uisounds/click'), l.asset('Fixture/uisounds/click')),
       engine: ['bundle Fixture', 'asset uisounds/click'],
       outcomes: ['ok Fixture/uisounds/click', 'ok Fixture/uisounds/click'],
+      released: ['release click', 'release Fixture'],
     },
     {
       name: 'two assets of one bundle share one bundle load',
       requests: (l) => (l.asset('Fixture/configs/DefaultConfig'), l.asset('Fixture/uisounds/click')),
       engine: ['bundle Fixture', 'asset configs/DefaultConfig', 'asset uisounds/click'],
       outcomes: ['ok Fixture/configs/DefaultConfig', 'ok Fixture/uisounds/click'],
+      released: ['release DefaultConfig', 'release click', 'release Fixture'],
     },
     {
       name: 'a path with further "/" is loaded from the bundle at that path',
       requests: (l) => l.asset('Fixture/uisprites/icon'),
       engine: ['bundle Fixture', 'asset uisprites/icon'],
       outcomes: ['ok Fixture/uisprites/icon'],
+      released: ['release icon', 'release Fixture'],
     },
     {
       name: 'a remote asset loads its URL and no bundle',
       requests: (l) => l.asset(remote('/img/banner.png')),
       engine: ['remote /img/banner.png'],
       outcomes: [`ok remote//img/banner.png`],
+      released: ['release banner'],
     },
     {
       name: 'an external bundle is loaded from the read-write path',
@@ -164,18 +194,21 @@ describe('Loading through the engine: what the engine loads and what the request
       requests: (l) => l.asset('Slot/uisounds/click'),
       engine: ['bundle WRITABLE//remote/Slot', 'asset uisounds/click'],
       outcomes: ['ok Slot/uisounds/click'],
+      released: ['release click', 'release Slot'],
     },
     {
       name: 'a scene is preloaded by its name after the last "/"',
       requests: (l) => l.sceneLoad('Fixture/scenes/Game'),
       engine: ['bundle Fixture', 'scene Game'],
       outcomes: ['ok Fixture/scenes/Game'],
+      released: [],
     },
     {
       name: 'a directory is preloaded by its path',
       requests: (l) => l.directory('Fixture/uisprites'),
       engine: ['bundle Fixture', 'directory uisprites'],
       outcomes: ['ok Fixture/uisprites'],
+      released: [],
     },
     {
       name: 'a missing bundle fails each waiting task, and each retries the bundle',
@@ -185,30 +218,35 @@ describe('Loading through the engine: what the engine loads and what the request
         "fail Nope/a NotExist Can not load asset bundle 'Nope' which is not a valid asset bundle.",
         "fail Nope/b NotExist Can not load asset bundle 'Nope' which is not a valid asset bundle.",
       ],
+      released: [],
     },
     {
       name: 'a missing asset',
       requests: (l) => l.asset('Fixture/configs/Missing'),
       engine: ['bundle Fixture', 'asset configs/Missing'],
       outcomes: ["fail Fixture/configs/Missing AssetError Can not load asset 'Fixture/configs/Missing' from asset bundle which is not exist."],
+      released: [],
     },
     {
       name: 'a missing remote asset names the whole asset name',
       requests: (l) => l.asset(remote('/gone.png')),
       engine: ['remote /gone.png'],
       outcomes: ["fail remote//gone.png AssetError Can not load asset 'remote//gone.png' from asset bundle which is not exist."],
+      released: [],
     },
     {
       name: 'a missing directory',
       requests: (l) => l.directory('Fixture/nowhere'),
       engine: ['bundle Fixture', 'directory nowhere'],
       outcomes: ["fail Fixture/nowhere AssetError Can not preload 'Fixture/nowhere' from asset bundle which is not exist."],
+      released: [],
     },
     {
       name: 'a missing scene',
       requests: (l) => l.sceneLoad('Fixture/scenes/Lobby'),
       engine: ['bundle Fixture', 'scene Lobby'],
       outcomes: ["fail Fixture/scenes/Lobby AssetError Can not load scene asset 'Fixture/scenes/Lobby' from asset bundle."],
+      released: [],
     },
   ];
   for (const c of cases) {
@@ -222,6 +260,7 @@ describe('Loading through the engine: what the engine loads and what the request
         c.engine,
       );
       assert.deepEqual(loader.outcomes, c.outcomes);
+      assert.deepEqual(loader.unloadAll(), c.released);
       assert.deepEqual(loader.scene.logs.error, []);
     });
   }
@@ -268,5 +307,56 @@ describe('Releasing through the engine', () => {
     loader.component.loadAsset('Fixture/uiforms/LoginForm', new LoadAssetCallbacks(() => {}, null, (_n, p) => progress.push(p)));
     await loader.settle();
     assert.deepEqual(progress, [0.5, 1]);
+  });
+});
+
+describe('DefaultLoadResourceAgentHelper checks', () => {
+  function helperScene(): { scene: FrameworkScene; helper: DefaultLoadResourceAgentHelper; reports: string[] } {
+    const scene = startFrameworkScene([DefaultLoadResourceAgentHelper]);
+    return { scene, helper: scene.get(DefaultLoadResourceAgentHelper), reports: [] };
+  }
+
+  test('without its listeners an operation logs "Load resource agent helper handler is invalid." and does nothing', () => {
+    const { scene, helper } = helperScene();
+    const bundle = new AssetBundle('B', '/nowhere', [], [], assetManager);
+    helper.loadBundle('B');
+    helper.loadAsset(bundle, 'B/a', null);
+    helper.preloadDirectory(bundle, 'B/d', null);
+    helper.loadScene(bundle, 'B/s');
+    helper.loadRemote('remote/http://127.0.0.1:1/x.png', null);
+    const owner = {};
+    helper.LoadResourceAgentHelperReadFileComplete.add(() => {}, owner);
+    helper.LoadResourceAgentHelperError.add(() => {}, owner);
+    helper.loadBundle('');
+    helper.loadAsset(bundle, 'B/a', null);
+    assert.deepEqual(scene.logs.error, [
+      ...new Array<string>(5).fill('Load resource agent helper handler is invalid.'),
+      'Load resource agent helper bundle is invalid.',
+      'Load resource agent helper handler is invalid.',
+    ]);
+    assert.equal(helper.BundleName, null);
+    assert.equal(helper.AssetName, null);
+  });
+
+  test('bad arguments are reported within the call with their status and message', () => {
+    const { helper, reports } = helperScene();
+    const owner = {};
+    helper.LoadResourceAgentHelperUpdate.add(() => {}, owner);
+    helper.LoadResourceAgentHelperLoadComplete.add(() => reports.push('complete'), owner);
+    helper.LoadResourceAgentHelperError.add((status, message) => reports.push(`${LoadResourceStatus[status]} ${message}`), owner);
+    const bundle = new AssetBundle('B', '/nowhere', [], [], assetManager);
+    const cases: [(h: DefaultLoadResourceAgentHelper) => void, string][] = [
+      [(h) => h.loadAsset(null, 'B/a', null), 'TypeError Can not load asset which is not an valid bundle.'],
+      [(h) => h.preloadDirectory(undefined, 'B/d', null), 'TypeError Can not preload directory which is not an valid bundle.'],
+      [(h) => h.loadAsset(bundle, '', null), 'AssetError Can not load asset which child name is invalid.'],
+      [(h) => h.loadRemote('', null), 'AssetError Can not load asset which child name is invalid.'],
+      [(h) => h.preloadDirectory(bundle, '', null), 'AssetError Can not preload directory which child name is invalid.'],
+      [(h) => h.loadScene(bundle, ''), 'AssetError Can not load scene which child name is invalid.'],
+    ];
+    for (const [act, expected] of cases) {
+      reports.length = 0;
+      act(helper);
+      assert.deepEqual(reports, [expected]);
+    }
   });
 });

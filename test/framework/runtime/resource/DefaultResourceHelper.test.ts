@@ -10,6 +10,7 @@ import {
   FileService,
   HotUpdateEvent,
   HotUpdateEventCode,
+  HotUpdater,
   NativeHost,
   NativeOS,
   type HotUpdateAsset,
@@ -97,8 +98,8 @@ interface Running {
   resource: ResourceComponent;
   helper: DefaultResourceHelper;
   events: string[];
-  /** Resolves at the helper's completion or error report. */
-  outcome: () => Promise<void>;
+  /** Awaits the facility until it has nothing left in flight, then delivers the queued events. */
+  settle: () => Promise<void>;
 }
 
 function startResources(updateRetryCount: number): Running {
@@ -118,28 +119,19 @@ function startResources(updateRetryCount: number): Running {
   for (const id of Object.values(ConstantEventResource)) {
     scene.get(EventComponent).subscribe(id, (...args: unknown[]) => events.push(`${id.slice('Event.Resource.'.length)} ${args.join(',')}`), owner);
   }
-  const outcome = (): Promise<void> =>
-    new Promise((resolve) => {
-      const done = {};
-      const finish = (): void => {
-        helper.UpdateResourceHelperComplete.remove(finish, done);
-        helper.UpdateResourceHelperError.remove(finish, done);
-        resolve();
-      };
-      helper.UpdateResourceHelperComplete.add(finish, done);
-      helper.UpdateResourceHelperError.add(finish, done);
-    });
-  return { scene, resource, helper, events, outcome };
+  const settle = async (): Promise<void> => {
+    await HotUpdater.whenIdle();
+    scene.tick(0);
+  };
+  return { scene, resource, helper, events, settle };
 }
 
 describe('hot update end to end', () => {
   test('1.0.0 against 1.0.1: a corrupt file is downloaded again, then the update completes', async () => {
     server.set('/update/res/icon.png', { body: files['res/icon.png'], corruptTimes: 1 });
-    const { scene, resource, helper, events, outcome } = startResources(3);
-    const finished = outcome();
+    const { scene, resource, helper, events, settle } = startResources(3);
     resource.updateResources();
-    await finished;
-    scene.tick(0);
+    await settle();
 
     const total = files['src/main.js'].length + files['res/icon.png'].length + files['res/pack.zip'].length;
     assert.equal(events[0], `UpdateStart ${total},3`);
@@ -174,11 +166,9 @@ describe('hot update end to end', () => {
 
   test('with retry limit L the failed files are downloaded L + 1 more times, then the update fails once', async () => {
     server.set('/update/res/icon.png', { body: files['res/icon.png'], corruptTimes: 100 });
-    const { scene, resource, events, outcome } = startResources(3);
-    const finished = outcome();
+    const { scene, resource, events, settle } = startResources(3);
     resource.updateResources();
-    await finished;
-    scene.tick(0);
+    await settle();
     assert.equal(server.requests.filter((path) => path === '/update/res/icon.png').length, 1 + 4);
     const failures = events.filter((event) => event.startsWith('UpdateFailure'));
     assert.deepEqual(failures, ['UpdateFailure Update failed. 1 file(s) failed to update,4']);
@@ -188,11 +178,9 @@ describe('hot update end to end', () => {
 
   test('an equal remote version completes with "not updated"', async () => {
     server.set('/update/project.manifest', { body: manifest('1.0.0', {}) });
-    const { scene, resource, events, outcome } = startResources(3);
-    const finished = outcome();
+    const { resource, events, settle } = startResources(3);
     resource.updateResources();
-    await finished;
-    scene.tick(0);
+    await settle();
     assert.deepEqual(events, ['UpdateComplete false']);
   });
 
@@ -207,11 +195,9 @@ describe('hot update end to end', () => {
   for (const [what, arrange] of manifestErrors) {
     test(`${what} fails the update`, async () => {
       arrange();
-      const { scene, resource, events, outcome } = startResources(3);
-      const finished = outcome();
+      const { resource, events, settle } = startResources(3);
       resource.updateResources();
-      await finished;
-      scene.tick(0);
+      await settle();
       assert.deepEqual(events, ['UpdateFailure Fail to download manifest file, hot update skipped.,0']);
     });
   }
@@ -263,7 +249,7 @@ describe('DefaultResourceHelper', () => {
     ];
     for (const [file, entryOf, expected] of cases) assert.equal(helper.onVerifyCallback(file, entryOf), expected, file);
     assert.ok(scene.logs.warning.includes('pass project.manifest'));
-    assert.equal(scene.logs.error.filter((line) => line.startsWith(`md5 now: ${md5('content')} != ${md5('other')}`)).length, 1);
+    assert.deepEqual(scene.logs.error, [`md5 now: ${md5('content')} != ${md5('other')}`]);
   });
 
   test('a progress event without values reports zeros; up to date completes in either phase', () => {

@@ -1,4 +1,4 @@
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -40,6 +40,7 @@ after(async () => {
 });
 
 afterEach(() => {
+  mock.restoreAll();
   stopFrameworkScene();
   assetManager.reset();
 });
@@ -184,6 +185,41 @@ describe('ResourceComponent set-up', () => {
       assert.deepEqual(scene.logs.error, [message]);
       assert.deepEqual(calls, []);
       assert.equal(scene.get(ResourceComponent).node.childrenCount, 0);
+    });
+  }
+});
+
+describe('ResourceComponent without its helpers', () => {
+  const cases = [
+    {
+      helper: DefaultResourceHelper,
+      message: 'Can not create resource helper.',
+      // Start ends before the helper is handed over: no agents either.
+      calls: setUpCalls.slice(0, 10).concat('setReadWritePath'),
+      children: [] as string[],
+    },
+    {
+      helper: DefaultLoadResourceAgentHelper,
+      message: 'Can not create load resource agent helper.',
+      // Each index is skipped; the rest of the start runs.
+      calls: setUpCalls.slice(0, 10).concat('setReadWritePath', 'setResourceHelper'),
+      children: ['Resource Helper', 'Load Resource Agent Instances'],
+    },
+  ];
+  for (const { helper, message, calls: expected, children } of cases) {
+    test(`a ${helper.TypeName} that can not be made logs "${message}"`, () => {
+      const addComponent = Node.prototype.addComponent as (this: Node, type: ComponentClass) => Component;
+      mock.method(Node.prototype, 'addComponent', function (this: Node, type: ComponentClass) {
+        if (type === helper) throw new Error('no component');
+        return addComponent.call(this, type);
+      });
+      const { scene, calls } = start(all, (c) => (c.loadResourceAgentHelperCount = 2));
+      const errors = helper === DefaultResourceHelper ? [message] : [message, message];
+      assert.deepEqual(scene.logs.error, errors);
+      assert.deepEqual(calls.map((call) => call.replace(/[(=].*$/, '')), expected);
+      const component = scene.get(ResourceComponent);
+      assert.deepEqual(component.node.children.map((child) => child.name), children);
+      assert.equal(FrameworkEntry.getModule(ResourceManager).LoadTotalAgentCount, 0);
     });
   }
 });

@@ -121,6 +121,21 @@ describe('Native synchronous calls', () => {
   });
 });
 
+/** What `fn` wrote through console.error, one text per call. */
+function consoleErrors(fn: () => void): string[] {
+  const printed: string[] = [];
+  const original = console.error;
+  console.error = (...args: unknown[]) => {
+    printed.push(args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
+  };
+  try {
+    fn();
+  } finally {
+    console.error = original;
+  }
+  return printed;
+}
+
 describe('Native calls answered later', () => {
   for (const os of onDevice) {
     test(`${os}: tags answered out of order reach their own callbacks`, () => {
@@ -197,19 +212,39 @@ describe('Native calls answered later', () => {
     assert.deepEqual(got, ['INV42', undefined]);
   });
 
+  test('a throwing invite callback is caught and written to the console', () => {
+    NativeHost.configure({ isNative: true, os: NativeOS.Android });
+    Native.callNativeByJsonParam('getInviteID', {}, () => {
+      throw new Error('boom');
+    });
+    const printed = consoleErrors(() => NativeHost.answerInviteId(lastTag(), 'INV42'));
+    assert.equal(printed.length, 1);
+    assert.ok(printed[0]!.startsWith('getInviteIDCallback failed: Error: boom'), printed[0]);
+  });
+
   test('off the device no tag is taken and nothing calls back', () => {
     let called = false;
     Native.callNativeByJsonParam('hideStartPage', {}, () => (called = true));
     assert.equal(NativeHost.Calls.length, 0);
     NativeHost.configure({ isNative: false });
     Native.onNativeCallback(btoa(JSON.stringify({ callbackTag: '1', ret: 1 })));
+    const printed = consoleErrors(() => Native.getInviteIDCallback(btoa(JSON.stringify({ callbackTag: '1', inviteID: 'INV42' }))));
     assert.equal(called, false);
     assert.ok(lines.includes("warning not native of 'hideStartPage.' Linux Desktop"));
     assert.ok(lines.includes('warning not native!  Linux Desktop'));
+    // The invite entry's two failure lines go straight to the console, whatever the log level.
+    assert.deepEqual(printed, ['not native!  Linux Desktop']);
   });
 });
 
 describe('Native helpers', () => {
+  test('off the device no app counts as installed and none is launched', () => {
+    NativeHost.setAnswer('isAppInstalled', 'true');
+    assert.equal(Native.isAppInstalled(FOREIGN_APP.WhatsApp), false);
+    assert.equal(Native.launchApp(FOREIGN_APP.WhatsApp), false);
+    assert.equal(NativeHost.Calls.length, 0);
+  });
+
   for (const os of onDevice) {
     test(`${os}: launchApp opens an installed app and refuses a missing one`, () => {
       NativeHost.configure({ isNative: true, os });
