@@ -232,3 +232,4 @@ export type {
   DownloadFailureArgs,
 } from './download/IDownloadManager.js';
 export { DownloadManager } from './download/DownloadManager.js';
+export { DeferredError } from './base/DeferredError.js';

@@ -15,6 +15,7 @@ import type {
   DownloadUpdateArgs,
   IDownloadManager,
 } from './IDownloadManager.js';
+import { DeferredError } from '../base/DeferredError.js';
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
@@ -39,8 +40,7 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
   // An error raised by a listener of the four delegates. The agent's report always runs to its end
   // (the task is marked done and collected, the agent freed); the error is raised at the end of
   // the next update, after the task pool's walk, never from inside it.
-  private _hasListenerError = false;
-  private _listenerError: unknown = undefined;
+  private readonly _listenerError = new DeferredError();
 
   readonly DownloadStart = new Delegate<DownloadStartArgs>();
   readonly DownloadUpdate = new Delegate<DownloadUpdateArgs>();
@@ -93,13 +93,13 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
   update(frameSeconds: number, unscaledSeconds: number): void {
     this._taskPool.update(frameSeconds, unscaledSeconds);
     this._downloadCounter.update(frameSeconds, unscaledSeconds);
-    this.raiseListenerError();
+    this._listenerError.raise();
   }
 
   shutdown(): void {
     this._taskPool.shutdown();
     this._downloadCounter.shutdown();
-    this.raiseListenerError();
+    this._listenerError.raise();
   }
 
   /** The platform's file operations; needed before the first agent is added. */
@@ -162,7 +162,7 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
     try {
       this.DownloadStart.invoke(task.SerialId, task.FileName, task.DownloadUri, task.UserData);
     } catch (error) {
-      this.keepListenerError(error);
+      this._listenerError.keep(error);
     }
   }
 
@@ -172,7 +172,7 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
     try {
       this.DownloadUpdate.invoke(task.SerialId, task.FileName, task.DownloadUri, downloadedLength, totalLength, task.UserData);
     } catch (error) {
-      this.keepListenerError(error);
+      this._listenerError.keep(error);
     }
   }
 
@@ -181,7 +181,7 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
     try {
       this.DownloadSuccess.invoke(task.SerialId, task.FileName, task.DownloadUri, downloadedPath, task.UserData);
     } catch (error) {
-      this.keepListenerError(error);
+      this._listenerError.keep(error);
     }
   }
 
@@ -190,23 +190,8 @@ export class DownloadManager extends FrameworkModule implements IDownloadManager
     try {
       this.DownloadFailure.invoke(task.SerialId, task.FileName, task.DownloadUri, errorMessage, task.UserData);
     } catch (error) {
-      this.keepListenerError(error);
+      this._listenerError.keep(error);
     }
-  }
-
-  /** Keeps the first listener error until it can be raised. */
-  private keepListenerError(error: unknown): void {
-    if (this._hasListenerError) return;
-    this._hasListenerError = true;
-    this._listenerError = error;
-  }
-
-  private raiseListenerError(): void {
-    if (!this._hasListenerError) return;
-    const error = this._listenerError;
-    this._hasListenerError = false;
-    this._listenerError = undefined;
-    throw error;
   }
 }
 

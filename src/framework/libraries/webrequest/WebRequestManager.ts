@@ -7,6 +7,7 @@ import { WebRequestAgent as WebRequestAgentClass } from './WebRequestAgent.js';
 import { WebRequestTask as WebRequestTaskClass } from './WebRequestTask.js';
 import { WebRequestTaskStatus as WebRequestTaskStatusEnum } from './WebRequestTaskStatus.js';
 import type { WebRequestType } from './WebRequestType.js';
+import { DeferredError } from '../base/DeferredError.js';
 
 /** Runs HTTP requests on a pool of agents; each request ends in one start and one outcome delegate call. */
 export class WebRequestManager extends FrameworkModule {
@@ -16,6 +17,8 @@ export class WebRequestManager extends FrameworkModule {
   static readonly WebRequestTaskStatus = WebRequestTaskStatusEnum;
 
   private readonly _taskPool = new TaskPool<WebRequestTaskClass>();
+  // A listener's error waits until the task pool's walk is over, so its request is still collected.
+  private readonly _listenerError = new DeferredError();
   private _timeout = 30;
 
   /** (serial id, uri, user data, post data) */
@@ -56,10 +59,12 @@ export class WebRequestManager extends FrameworkModule {
 
   update(frameSeconds: number, unscaledSeconds: number): void {
     this._taskPool.update(frameSeconds, unscaledSeconds);
+    this._listenerError.raise();
   }
 
   shutdown(): void {
     this._taskPool.shutdown();
+    this._listenerError.raise();
   }
 
   addWebRequestAgentHelper(webRequestAgentHelper: IWebRequestAgentHelper | null | undefined): void {
@@ -125,17 +130,29 @@ export class WebRequestManager extends FrameworkModule {
 
   private onWebRequestAgentStart(agent: WebRequestAgentClass): void {
     const task = agent.Task!;
-    this.WebRequestStart.invoke(task.SerialId, task.WebRequestUri as string, task.UserData, task.PostData);
+    try {
+      this.WebRequestStart.invoke(task.SerialId, task.WebRequestUri as string, task.UserData, task.PostData);
+    } catch (error) {
+      this._listenerError.keep(error);
+    }
   }
 
   private onWebRequestAgentSuccess(agent: WebRequestAgentClass, responseText: string): void {
     const task = agent.Task!;
-    this.WebRequestSuccess.invoke(task.SerialId, task.WebRequestUri as string, responseText, task.UserData, task.PostData);
+    try {
+      this.WebRequestSuccess.invoke(task.SerialId, task.WebRequestUri as string, responseText, task.UserData, task.PostData);
+    } catch (error) {
+      this._listenerError.keep(error);
+    }
   }
 
   private onWebRequestAgentFailure(agent: WebRequestAgentClass, errorMessage: string): void {
     const task = agent.Task!;
-    this.WebRequestFailure.invoke(task.SerialId, task.WebRequestUri as string, errorMessage, task.UserData, task.PostData);
+    try {
+      this.WebRequestFailure.invoke(task.SerialId, task.WebRequestUri as string, errorMessage, task.UserData, task.PostData);
+    } catch (error) {
+      this._listenerError.keep(error);
+    }
   }
 }
 

@@ -72,6 +72,42 @@ describe('WebRequestManager', () => {
     ]);
   });
 
+  // [listener, how it is added, how the first request ends, errors raised over both requests]
+  const throwingListeners: [string, (m: WebRequestManager, owner: object) => void, (h: FakeAgentHelper) => void, number][] = [
+    ['start', (m, owner) => m.WebRequestStart.add(() => { throw new Error('listener broke'); }, owner), (h) => h.answer('ok'), 2],
+    ['success', (m, owner) => m.WebRequestSuccess.add(() => { throw new Error('listener broke'); }, owner), (h) => h.answer('ok'), 2],
+    ['failure', (m, owner) => m.WebRequestFailure.add(() => { throw new Error('listener broke'); }, owner), (h) => h.fail('Status:500'), 1],
+  ];
+  for (const [name, addThrowing, finish, errors] of throwingListeners) {
+    test(`a throwing ${name} listener does not keep the agent busy; each error is raised once, at the next update`, () => {
+      const { manager, helper, outcomes } = setup();
+      addThrowing(manager, {});
+      manager.addWebRequest('http://h/a', null, WebRequestType.GET);
+      const b = manager.addWebRequest('http://h/b', null, WebRequestType.GET);
+      let raised = 0;
+      const step = (): void => {
+        try {
+          manager.update(0, 0);
+        } catch (error) {
+          assert.equal((error as Error).message, 'listener broke');
+          raised++;
+        }
+      };
+      step();
+      finish(helper);
+      step();
+      assert.equal(manager.FreeAgentCount + manager.WorkingAgentCount, 1);
+      assert.ok(outcomes.includes(`start ${b} http://h/b`), outcomes.join('\n'));
+      helper.answer('done');
+      step();
+      step();
+      assert.equal(manager.TotalAgentCount, 1);
+      assert.equal(manager.WaitingTaskCount, 0);
+      assert.equal(manager.WorkingAgentCount, 0);
+      assert.equal(raised, errors);
+    });
+  }
+
   test('the time-out counts real seconds and gives one "Timeout"; a late answer is ignored', () => {
     const { manager, helper, outcomes } = setup();
     manager.Timeout = 10;
