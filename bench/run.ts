@@ -5,6 +5,8 @@ import {
   EventManager,
   FrameworkEntry,
   FrameworkModule,
+  ObjectBase,
+  ObjectPoolManager,
   ReferencePool,
   type IReference,
 } from '../src/framework/libraries/index.js';
@@ -32,6 +34,18 @@ class BenchRecord implements IReference {
   clear(): void {
     this.value = 0;
   }
+}
+
+class BenchInstance {}
+
+class BenchPoolObject extends ObjectBase<BenchInstance> {
+  static override readonly TypeName: string = 'BenchPoolObject';
+  static create(target: BenchInstance): BenchPoolObject {
+    const object = ReferencePool.acquire(BenchPoolObject);
+    object.initialize(target, 'bench');
+    return object;
+  }
+  release(): void {}
 }
 
 const handlerTarget = { hits: 0 };
@@ -71,6 +85,20 @@ const cases: Case[] = [
     iterations: 500_000,
     run: () => ReferencePool.release(ReferencePool.acquire(BenchRecord)),
     teardown: () => ReferencePool.clearAll(),
+  },
+  {
+    name: 'ObjectPool spawn + recycle (16 objects)',
+    iterations: 500_000,
+    setup: () => {
+      const pool = FrameworkEntry.getModule(ObjectPoolManager).createMultiSpawnObjectPool(BenchPoolObject, 'Bench', 16);
+      for (let i = 0; i < 16; i++) pool.register(BenchPoolObject.create(new BenchInstance()), false);
+    },
+    run: () => {
+      const pool = FrameworkEntry.getModule(ObjectPoolManager).getObjectPool(BenchPoolObject, 'Bench')!;
+      const object = pool.spawn('bench')!;
+      pool.recycle(object.Target);
+    },
+    teardown: () => FrameworkEntry.shutdown(),
   },
   {
     name: 'Director.tick over 200 nodes',
