@@ -18,7 +18,7 @@ import {
   TextAsset,
   type NodeDescriptor,
 } from '../../src/engine/index.js';
-import { FrameworkEntry, Language, ProcedureBase, ReferencePool, ResourceManager, type Fsm, type ProcedureManager } from '../../src/framework/libraries/index.js';
+import { FrameworkEntry, Language, ProcedureBase, ReferencePool, type Fsm, type ProcedureManager } from '../../src/framework/libraries/index.js';
 import {
   ConstantEventConfig,
   ConstantEventDataTable,
@@ -31,7 +31,7 @@ import {
   UIFormLogic,
   type EventComponent,
 } from '../../src/framework/runtime/index.js';
-import { recordEvents, type LogLines } from '../support/runtime/FrameworkScene.js';
+import { recordEvents, settleLoads, type LogLines } from '../support/runtime/FrameworkScene.js';
 
 const mainScene = JSON.parse(
   readFileSync(fileURLToPath(new URL('../../src/bundles/main/scenes/Main.scene.json', import.meta.url)), 'utf8'),
@@ -108,18 +108,7 @@ function tick(seconds = frame): void {
 }
 
 /** Steps frames, awaiting the file loads between them, until nothing loads and a last frame has delivered the events. */
-async function settle(): Promise<void> {
-  const resources = FrameworkEntry.getModule(ResourceManager);
-  for (let i = 0; i < 100; i++) {
-    tick();
-    await assetManager.whenIdle();
-    if (resources.LoadWaitingTaskCount + resources.LoadWorkingAgentCount === 0) {
-      tick();
-      return;
-    }
-  }
-  throw new Error('Loads did not settle within 100 frames.');
-}
+const settle = (): Promise<void> => settleLoads(tick);
 
 function events(): EventComponent {
   assert.ok(GameEntry.Event);

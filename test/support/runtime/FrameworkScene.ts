@@ -87,20 +87,26 @@ export function startFrameworkScene(
       return component as T;
     },
     tick,
-    async settle(): Promise<void> {
-      const resources = FrameworkEntry.getModule(ResourceManager);
-      for (let frame = 0; frame < 100; frame++) {
-        tick();
-        await assetManager.whenIdle();
-        const busy = resources.LoadWaitingTaskCount + resources.LoadWorkingAgentCount > 0 || sceneLauncher.launchingSceneName !== null;
-        if (!busy) {
-          tick();
-          return;
-        }
-      }
-      throw new Error('Loads did not settle within 100 frames.');
-    },
+    settle: () => settleLoads(tick),
   };
+}
+
+/**
+ * Steps frames with `tick` until no asset, scene or bundle load is waiting or running, then one
+ * frame more so the queued outcome events are delivered.
+ */
+export async function settleLoads(tick: () => void): Promise<void> {
+  const resources = FrameworkEntry.getModule(ResourceManager);
+  for (let frame = 0; frame < 100; frame++) {
+    tick();
+    await assetManager.whenIdle();
+    const busy = resources.LoadWaitingTaskCount + resources.LoadWorkingAgentCount > 0 || sceneLauncher.launchingSceneName !== null;
+    if (!busy) {
+      tick();
+      return;
+    }
+  }
+  throw new Error('Loads did not settle within 100 frames.');
 }
 
 /** Records the framework events of these names with their arguments, in delivery order. */
