@@ -322,7 +322,8 @@ export class ItemManager extends FrameworkModule implements IItemManager {
   }
 
   private internalHideItem(info: ItemInfo, userData: unknown): void {
-    if (info.Status === ItemStatus.Hidden) return;
+    // An item hidden again from its own `onHide` (directly or through another item) is already on its way out.
+    if (info.Status === ItemStatus.Hidden || info.Status === ItemStatus.WillHide) return;
     const item = info.Item!;
     info.Status = ItemStatus.WillHide;
     item.onHide(this._isShutdown, userData);
@@ -333,8 +334,12 @@ export class ItemManager extends FrameworkModule implements IItemManager {
       throw new Error(`Item group '${group.Name}' not exists specified Item '[${item.ItemId}]${item.ItemAssetName}'.`);
     }
     if (!this._itemInfos.delete(item.ItemId)) throw new Error('Item info is unmanaged.');
-    this.HideItemComplete.invoke(item.ItemId, item.ItemAssetName, group, userData);
-    this._recycleQueue.enqueue(info);
+    try {
+      this.HideItemComplete.invoke(item.ItemId, item.ItemAssetName, group, userData);
+    } finally {
+      // A throwing listener must not keep the instance spawned for good.
+      this._recycleQueue.enqueue(info);
+    }
   }
 }
 

@@ -170,14 +170,7 @@ export class SoundManager extends FrameworkModule implements ISoundManager {
       this.fail(null, serialId, soundAssetName, soundGroupName, params, errorCode, errorMessage, userData);
       return serialId;
     }
-    this._soundsBeingLoaded.push(serialId);
-    resourceManager.loadAsset(
-      soundAssetName,
-      this._loadAssetCallbacks,
-      undefined,
-      priority ?? SoundConstant.DefaultPriority,
-      PlaySoundInfoClass.create(serialId, soundGroup, params, userData),
-    );
+    this.startLoad(resourceManager, soundAssetName, priority, PlaySoundInfoClass.create(serialId, soundGroup, params, userData));
     return serialId;
   }
 
@@ -221,14 +214,7 @@ export class SoundManager extends FrameworkModule implements ISoundManager {
     if (this._lastMusicSerialId !== null) this.cancelLoading(this._lastMusicSerialId);
     const serialId = ++this._serial;
     this._lastMusicSerialId = serialId;
-    this._soundsBeingLoaded.push(serialId);
-    resourceManager.loadAsset(
-      musicAssetName,
-      this._loadAssetCallbacks,
-      undefined,
-      priority ?? SoundConstant.DefaultPriority,
-      PlaySoundInfoClass.create(serialId, null, params, userData),
-    );
+    this.startLoad(resourceManager, musicAssetName, priority, PlaySoundInfoClass.create(serialId, null, params, userData));
     return serialId;
   }
 
@@ -273,8 +259,11 @@ export class SoundManager extends FrameworkModule implements ISoundManager {
     if (soundGroup !== null) {
       const agent = soundGroup.playSound(serialId, soundAsset, params, this._errorCode);
       if (agent !== null) {
-        this.PlaySoundSuccess.invoke(serialId, soundAssetName, agent, duration, info.UserData);
-        endRequest(info, params);
+        try {
+          this.PlaySoundSuccess.invoke(serialId, soundAssetName, agent, duration, info.UserData);
+        } finally {
+          endRequest(info, params);
+        }
         return;
       }
       // The agent does not hold a refused asset, so this is its one release.
@@ -297,8 +286,11 @@ export class SoundManager extends FrameworkModule implements ISoundManager {
     if (previous !== null) this.releaseSoundAsset(previous);
     musicHelper.Volume = params.VolumeInSoundGroup;
     musicHelper.play(params.FadeInSeconds);
-    this.PlaySoundSuccess.invoke(serialId, soundAssetName, null, duration, info.UserData);
-    endRequest(info, params);
+    try {
+      this.PlaySoundSuccess.invoke(serialId, soundAssetName, null, duration, info.UserData);
+    } finally {
+      endRequest(info, params);
+    }
   }
 
   private loadAssetFailureCallback(soundAssetName: string, status: LoadResourceStatus, errorMessage: string, userData: unknown): void {
@@ -339,12 +331,33 @@ export class SoundManager extends FrameworkModule implements ISoundManager {
     userData: unknown,
   ): void {
     if (this.PlaySoundFailure.size > 0) {
-      this.PlaySoundFailure.invoke(serialId, soundAssetName, soundGroupName, params, errorCode, errorMessage, userData);
-      endRequest(info, params);
+      // A throwing listener must not keep the records out of the pool.
+      try {
+        this.PlaySoundFailure.invoke(serialId, soundAssetName, soundGroupName, params, errorCode, errorMessage, userData);
+      } finally {
+        endRequest(info, params);
+      }
       return;
     }
     endRequest(info, params);
     throw new Error(errorMessage);
+  }
+
+  /**
+   * Puts the request on the loading list and asks for its asset. When `loadAsset` raises (an empty
+   * asset name, a resource manager shut down) the request ends here, unless a callback it ran
+   * already ended it.
+   */
+  private startLoad(resourceManager: IResourceManagerLike, assetName: string, priority: number | null | undefined, info: PlaySoundInfoClass): void {
+    const serialId = info.SerialId;
+    const params = info.PlaySoundParams;
+    this._soundsBeingLoaded.push(serialId);
+    try {
+      resourceManager.loadAsset(assetName, this._loadAssetCallbacks, undefined, priority ?? SoundConstant.DefaultPriority, info);
+    } catch (error) {
+      if (this.takeOffLoading(serialId)) endRequest(info, params);
+      throw error;
+    }
   }
 
   /** Moves a loading serial to the release set; false when it is not loading. */
@@ -356,9 +369,12 @@ export class SoundManager extends FrameworkModule implements ISoundManager {
     return true;
   }
 
-  private takeOffLoading(serialId: number): void {
+  /** False when the serial was not loading. */
+  private takeOffLoading(serialId: number): boolean {
     const index = this._soundsBeingLoaded.indexOf(serialId);
-    if (index >= 0) this._soundsBeingLoaded.splice(index, 1);
+    if (index < 0) return false;
+    this._soundsBeingLoaded.splice(index, 1);
+    return true;
   }
 
   private releaseSoundAsset(soundAsset: unknown): void {

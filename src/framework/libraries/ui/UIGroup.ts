@@ -125,8 +125,11 @@ export class UIGroup implements IUIGroup {
     this._uiFormInfos.addFirst(UIFormInfoClass.create(uiForm));
   }
 
-  /** Covers and pauses the form if needed, then takes its entry out of the stack. */
-  removeUIForm(uiForm: IUIForm): void {
+  /**
+   * Covers and pauses the form if needed, then takes its entry out of the stack. False when the
+   * form's own `onCover` or `onPause` closed it meanwhile: that inner close has done the rest.
+   */
+  removeUIForm(uiForm: IUIForm): boolean {
     const info = this.getUIFormInfo(uiForm);
     if (info === null) {
       throw new Error(`Can not find UI form info for serial id '${uiForm.SerialId}', UI form asset name is '${uiForm.UIFormAssetName}'.`);
@@ -134,16 +137,20 @@ export class UIGroup implements IUIGroup {
     if (!info.Covered) {
       info.Covered = true;
       uiForm.onCover();
+      // A released entry is cleared, or already serves another form.
+      if (info.UIForm !== uiForm) return false;
     }
     if (!info.Paused) {
       info.Paused = true;
       uiForm.onPause();
+      if (info.UIForm !== uiForm) return false;
     }
     this.unlink(info);
     if (!this._uiFormInfos.remove(info)) {
       throw new Error(`UI group '${this._name}' not exists specified UI form '[${uiForm.SerialId}]${uiForm.UIFormAssetName}'.`);
     }
     ReferencePool.release(info);
+    return true;
   }
 
   /** Moves the form's entry to the front, keeping its flags. */

@@ -251,11 +251,15 @@ export class UIManager extends FrameworkModule implements IUIManager {
     if (!uiForm) throw new Error('UI form is invalid.');
     const group = uiForm.UIGroup as UIGroupClass | null;
     if (!group) throw new Error('UI group is invalid.');
-    group.removeUIForm(uiForm);
+    if (!group.removeUIForm(uiForm)) return;
     uiForm.onClose(this._isShutdown, userData);
     group.refresh();
-    this.CloseUIFormComplete.invoke(uiForm.SerialId, uiForm.UIFormId, group, userData);
-    this._recycleQueue.enqueue(uiForm);
+    try {
+      this.CloseUIFormComplete.invoke(uiForm.SerialId, uiForm.UIFormId, group, userData);
+    } finally {
+      // A throwing listener must not keep the instance spawned for good.
+      this._recycleQueue.enqueue(uiForm);
+    }
   }
 
   closeAllLoadedUIForms(userData: unknown = null): void {

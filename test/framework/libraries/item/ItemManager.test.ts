@@ -236,6 +236,42 @@ describe('ItemManager show and hide', () => {
     assert.equal(manager.ItemCount, 0);
   });
 
+  // Items 1 (A) and 2 (B) are shown; `hooks` make hides re-enter; `run` starts the hide;
+  // `update` is the log of the next manager update: recycling in the order the hides completed.
+  const rehides: { title: string; hooks: (a: FakeItem, b: FakeItem) => void; run: () => void; calls: string[]; update: string[] }[] = [
+    {
+      title: 'an item that hides itself from its own onHide is hidden once',
+      hooks: (a) => (a.Handle.asset.hooks.hide = () => manager.hideItem(1)),
+      run: () => manager.hideItem(1),
+      calls: ['A.hide(false)'],
+      update: ['A.recycle', 'B.update'],
+    },
+    {
+      title: 'two items that hide each other from onHide are hidden once each',
+      hooks: (a, b) => {
+        a.Handle.asset.hooks.hide = () => manager.hideItem(2);
+        b.Handle.asset.hooks.hide = () => manager.hideItem(1);
+      },
+      run: () => manager.hideAllLoadedItems(),
+      calls: ['A.hide(false)', 'B.hide(false)'],
+      update: ['B.recycle', 'A.recycle'],
+    },
+  ];
+  for (const c of rehides) {
+    test(c.title, () => {
+      const hidden: unknown[][] = [];
+      manager.HideItemComplete.add(recorder(hidden), {});
+      c.hooks(show(1, 'A'), show(2, 'B'));
+      log = [];
+      c.run();
+      assert.deepEqual(log, c.calls);
+      assert.equal(hidden.length, c.calls.length);
+      log = [];
+      manager.update(0, 0);
+      assert.deepEqual(log, c.update);
+    });
+  }
+
   test('shutdown hides every item with isShutdown true and recycles none', () => {
     show(1, 'A');
     show(2, 'B');
@@ -284,6 +320,19 @@ describe('ItemManager failures', () => {
     const row = show(1, 'Row');
     assert.equal(failures[0]![3], 'Unknown');
     assert.equal(manager.isValidItem(row), true);
+  });
+
+  test('a hide listener that throws still leaves the item to be recycled and reused', () => {
+    const row = show(1, 'Row');
+    manager.HideItemComplete.add(() => {
+      throw new Error('listener');
+    }, {});
+    assert.throws(() => manager.hideItem(1), { message: 'listener' });
+    log = [];
+    manager.update(0, 0);
+    assert.deepEqual(log, ['Row.recycle']);
+    manager.showItem(2, 'Row', 'Default');
+    assert.equal(manager.getItem(2), row);
   });
 
   test('misuse raises the fixed texts', () => {

@@ -376,6 +376,32 @@ describe('ResourceLoader tasks and lifecycle', () => {
     assert.deepEqual(s.calls, ['loadBundle Main']);
   });
 
+  test('a helper that answers within its load call completes the task; the agent is free at the next update', () => {
+    const s = setup();
+    const helper = s.helpers[0]!;
+    const loadBundle = helper.loadBundle.bind(helper);
+    const loadAsset = helper.loadAsset.bind(helper);
+    helper.loadBundle = (key) => {
+      loadBundle(key);
+      helper.bundleLoaded('B');
+    };
+    helper.loadAsset = (bundle, name, type) => {
+      loadAsset(bundle, name, type);
+      helper.loaded('A');
+    };
+    s.manager.loadAsset('Main/a', s.callbacks);
+    s.step();
+    assert.deepEqual(s.log, ['ok Main/a A 0']);
+    assert.deepEqual(s.spawns('asset'), ['Main/a:1']);
+    assert.deepEqual(s.spawns('resource'), ['Main:1']);
+    s.step();
+    assert.equal(s.manager.LoadFreeAgentCount, 1);
+    s.manager.loadAsset('Main/a', s.callbacks);
+    s.step();
+    assert.deepEqual(s.log, ['ok Main/a A 0', 'ok Main/a A 0'], 'the loading marks were cleared');
+    assert.deepEqual(s.calls, ['loadBundle Main', 'loadAsset Main/a']);
+  });
+
   test('unloading an asset the pool does not hold raises the pool\'s error', () => {
     const s = setup();
     assert.throws(() => s.manager.unloadAsset('stranger'), /Can not find target in object pool 'Asset Pool'/);

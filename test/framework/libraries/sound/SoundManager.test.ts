@@ -507,3 +507,94 @@ describe('SoundManager gives every asset back exactly once', () => {
     assert.deepEqual([first, refused, second].map((asset) => f.soundHelper.count(asset)), [1, 1, 1]);
   });
 });
+
+describe('SoundManager ends a request also when a listener or loadAsset raises', () => {
+  function assertPoolEmpty(): void {
+    for (const info of ReferencePool.getAllReferencePoolInfos()) assert.equal(info.UsingReferenceCount, 0, info.Type);
+  }
+
+  // [what, set-up and action that must raise 'boom' or the resource manager's error]
+  const cases: [string, (fixture: Fixture) => void, string][] = [
+    [
+      'a throwing success listener of a sound',
+      (fx) => {
+        fx.asset('a');
+        fx.manager.PlaySoundSuccess.add(() => { throw new Error('boom'); }, {});
+        fx.manager.playSound('a', 'Game');
+        fx.resources.step();
+      },
+      'boom',
+    ],
+    [
+      'a throwing success listener of music',
+      (fx) => {
+        fx.asset('m');
+        fx.manager.PlaySoundSuccess.add(() => { throw new Error('boom'); }, {});
+        fx.manager.playMusic('m');
+        fx.resources.step();
+      },
+      'boom',
+    ],
+    [
+      'a throwing failure listener of a missing group',
+      (fx) => {
+        fx.manager.PlaySoundFailure.add(() => { throw new Error('boom'); }, {});
+        fx.manager.playSound('a', 'Lobby');
+      },
+      'boom',
+    ],
+    [
+      'a throwing failure listener of a failed load',
+      (fx) => {
+        fx.manager.PlaySoundFailure.add(() => { throw new Error('boom'); }, {});
+        fx.manager.playSound('missing', 'Game');
+        fx.resources.step();
+      },
+      'boom',
+    ],
+    [
+      'a throwing failure listener of a load refused inside loadAsset',
+      (fx) => {
+        fx.resources.synchronous = true;
+        fx.manager.PlaySoundFailure.add(() => { throw new Error('boom'); }, {});
+        fx.manager.playSound('missing', 'Game', null, PlaySoundParams.create());
+      },
+      'boom',
+    ],
+    [
+      'a load refused inside loadAsset without failure listeners',
+      (fx) => {
+        fx.resources.synchronous = true;
+        fx.manager.playMusic('missing', null, PlaySoundParams.create());
+      },
+      "Load sound failure, asset name 'missing', status '1', error message 'Asset is missing.'.",
+    ],
+    ['loadAsset raising for an empty sound asset name', (fx) => fx.manager.playSound('', 'Game'), 'Asset name is invalid.'],
+    ['loadAsset raising for an empty music asset name', (fx) => fx.manager.playMusic(''), 'Asset name is invalid.'],
+  ];
+  for (const [what, action, message] of cases) {
+    test(`${what}: the error passes out, the serial is off the loading list and the records are back once`, () => {
+      f = setUp(1, false);
+      // Like the real resource manager, which checks the name before it queues anything.
+      const loadAsset = f.resources.loadAsset.bind(f.resources);
+      f.resources.loadAsset = (assetName, ...rest) => {
+        if (assetName === '') throw new Error('Asset name is invalid.');
+        loadAsset(assetName, ...rest);
+      };
+      assert.throws(() => action(f), { message });
+      assert.deepEqual(f.manager.getAllLoadingSoundSerialIds(), []);
+      assertPoolEmpty();
+    });
+  }
+
+  test('a sound whose success listener throws still plays and its asset stays with the agent', () => {
+    f = setUp(1, false);
+    const asset = f.asset('a');
+    f.manager.PlaySoundSuccess.add(() => { throw new Error('boom'); }, {});
+    const serial = f.manager.playSound('a', 'Game');
+    assert.throws(() => f.resources.step(), { message: 'boom' });
+    assert.equal(f.agents[0]!.IsPlaying, true);
+    assert.equal(f.soundHelper.count(asset), 0);
+    assert.equal(f.manager.stopSound(serial), true);
+  });
+});

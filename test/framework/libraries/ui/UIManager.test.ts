@@ -360,6 +360,24 @@ describe('UIManager stacking', () => {
     assert.deepEqual(log, ['B.recycle', 'A.update', 'C.update']);
   });
 
+  for (const step of ['cover', 'pause']) {
+    test(`a form that closes itself from its own on${step} while being closed is closed once`, () => {
+      const b = open('B');
+      const a = open('A');
+      a.Handle.asset.hooks[step] = (form) => manager.closeUIForm(form);
+      const completed: unknown[][] = [];
+      manager.CloseUIFormComplete.add((...args: unknown[]) => void completed.push(args), {});
+      log = [];
+      manager.closeUIForm(a);
+      assert.deepEqual(log, ['A.cover', 'A.pause', 'A.close(false)', 'B.depth(1)', 'B.reveal']);
+      assert.equal(completed.length, 1);
+      assert.deepEqual(manager.getAllLoadedUIForms(), [b]);
+      log = [];
+      manager.update(0.1, 0.1);
+      assert.deepEqual(log, ['A.recycle', 'B.update']);
+    });
+  }
+
   test('closeAllLoadedUIForms closes each form once when forms close others in onClose', () => {
     const b = open('B');
     const a = open('A');
@@ -474,6 +492,18 @@ describe('UIManager loading and pooling', () => {
     const a = open('A');
     assert.equal(failures[0]![4], 'Unknown');
     assert.equal(manager.isValidUIForm(a), true);
+  });
+
+  test('a close listener that throws still leaves the form to be recycled and reused', () => {
+    const a = open('A');
+    manager.CloseUIFormComplete.add(() => {
+      throw new Error('listener');
+    }, {});
+    assert.throws(() => manager.closeUIForm(a), { message: 'listener' });
+    log = [];
+    manager.update(0, 0);
+    assert.deepEqual(log, ['A.recycle']);
+    assert.equal(manager.getUIForm(manager.openUIForm(1, 'A', 'Main')), a);
   });
 
   test('pool settings pass through; an idle instance over capacity is released through the helper', () => {

@@ -24,6 +24,7 @@ export class TaskPool<T extends TaskBase> {
   private _startingTask: LinkedListNode<T> | null = null;
   private _startingAgent: LinkedListNode<ITaskAgent<T>> | null = null;
   private _startingTaskRemoved = false;
+  private _isShutdown = false;
   // Likewise for callbacks of a working agent's `update`: the walk goes on from the agent noted next.
   private _nextWorkingAgent: LinkedListNode<ITaskAgent<T>> | null = null;
 
@@ -174,6 +175,7 @@ export class TaskPool<T extends TaskBase> {
 
   shutdown(): void {
     this.removeAllTasks();
+    this._isShutdown = true;
     while (this._freeAgents.length > 0) this._freeAgents.pop()!.shutdown();
   }
 
@@ -252,12 +254,16 @@ export class TaskPool<T extends TaskBase> {
     ReferencePool.release(task);
   }
 
-  /** Resets the agent, puts it back on the free stack and drops its working entry. */
+  /**
+   * Resets the agent, puts it back on the free stack and drops its working entry. After a
+   * shutdown (made by a callback while the agent was starting) the agent is shut down instead.
+   */
   private freeAgent(node: LinkedListNode<ITaskAgent<T>>): void {
     const agent = node.data!;
     agent.reset();
-    this._freeAgents.push(agent);
     this._workingAgents.removeNode(node);
+    if (this._isShutdown) agent.shutdown();
+    else this._freeAgents.push(agent);
   }
 
   private static workingInfo(task: TaskBase): TaskInfo {

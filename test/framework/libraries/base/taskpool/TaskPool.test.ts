@@ -313,6 +313,21 @@ describe('TaskPool removals', () => {
         assert.equal(counts().using, 0);
       },
     },
+    {
+      name: 'a shutdown made by a callback inside start also shuts the starting agent down',
+      run(ctx) {
+        ctx.agent('A');
+        ctx.agent('B', () => {
+          ctx.pool.shutdown();
+          return Done;
+        });
+        ctx.task('t');
+        ctx.step();
+        assert.deepEqual(ctx.take(), ['B.start t', 'A.shutdown', 'B.reset', 'B.shutdown']);
+        assert.equal(ctx.pool.TotalAgentCount, 0);
+        assert.equal(counts().using, 0);
+      },
+    },
   ];
   for (const c of cases) test(c.name, () => c.run(makeCtx()));
 
