@@ -60,8 +60,12 @@ export class TcpNetworkChannel extends NetworkChannelBase {
     this._sendPacketPool.clear();
     this._receivePacketPool.clear();
     this._heartBeatState.reset(true);
-    this.NetworkChannelConnected?.(this);
-    if (socket === this._socket) this._active = true;
+    try {
+      this.NetworkChannelConnected?.(this);
+    } finally {
+      // A listener that throws must not leave an open connection that never moves data.
+      if (socket === this._socket) this._active = true;
+    }
   }
 
   protected onWebsocketClose(socket: IWebSocket): void {
@@ -106,8 +110,15 @@ export class TcpNetworkChannel extends NetworkChannelBase {
     }
     stream.Length += size;
     if (stream.Length !== size) return;
-    while (this.receiveCallback(this.receiveAsync())) {
-      // Each packet is parsed after the previous one, all before the next socket event.
+    try {
+      while (this.receiveCallback(this.receiveAsync())) {
+        // Each packet is parsed after the previous one, all before the next socket event.
+      }
+    } catch (error) {
+      // A failure raised out of the chain (an error listener, or no listener at all) ends it as a
+      // failed pass does; bytes left behind would keep every later message from being parsed.
+      this._receiveState.reset();
+      throw error;
     }
   }
 

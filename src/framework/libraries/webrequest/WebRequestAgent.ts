@@ -52,7 +52,10 @@ export class WebRequestAgent implements ITaskAgent<WebRequestTask> {
     if (!task) throw new Error('Task is invalid.');
     this._task = task;
     task.Status = WebRequestTaskStatus.Doing;
+    const serialId = task.SerialId;
     this.WebRequestAgentStart.invoke(this);
+    // A start listener may have removed the request; its pooled task may already carry another.
+    if (!this.holds(task, serialId)) return StartTaskStatus.CanResume;
     this._helper.request(
       task.WebRequestUri as string,
       task.PostData,
@@ -73,10 +76,11 @@ export class WebRequestAgent implements ITaskAgent<WebRequestTask> {
   private onWebRequestAgentHelperComplete(responseText: string): void {
     const task = this._task;
     if (task === null || task.Status !== WebRequestTaskStatus.Doing) return;
+    const serialId = task.SerialId;
     this._helper.reset();
     task.Status = WebRequestTaskStatus.Done;
     this.WebRequestAgentSuccess.invoke(this, responseText);
-    if (this._task === task) task.Done = true;
+    if (this.holds(task, serialId)) task.Done = true;
   }
 
   private onWebRequestAgentHelperError(errorMessage: string): void {
@@ -87,9 +91,19 @@ export class WebRequestAgent implements ITaskAgent<WebRequestTask> {
 
   private fail(errorMessage: string): void {
     const task = this._task!;
+    const serialId = task.SerialId;
     this._helper.reset();
     task.Status = WebRequestTaskStatus.Error;
     this.WebRequestAgentFailure.invoke(this, errorMessage);
-    if (this._task === task) task.Done = true;
+    if (this.holds(task, serialId)) task.Done = true;
+  }
+
+  /**
+   * Whether the task is still this agent's request after a listener ran. A listener may remove it,
+   * and while `start` runs the pool frees the agent only afterwards, so the task may be released
+   * and even taken again by a new request under another serial id.
+   */
+  private holds(task: WebRequestTask, serialId: number): boolean {
+    return this._task === task && task.SerialId === serialId;
   }
 }

@@ -52,30 +52,42 @@ export class WebRequestAgentHelper implements IWebRequestAgentHelper {
     timeout: number,
   ): void {
     let method: string;
-    let address = encodeURI(uri);
+    let address: string;
     let contentType = FormContentType;
     let body: string | undefined;
-    switch (type) {
-      case WebRequestType.GET:
-        method = 'GET';
-        address += `?${encodeFormData(postData)}`;
-        break;
-      case WebRequestType.HEAD:
-        method = 'HEAD';
-        break;
-      case WebRequestType.POST_FORM:
-        method = 'POST';
-        body = encodeFormData(postData);
-        break;
-      case WebRequestType.POST_JSON:
-        method = 'POST';
-        contentType = JsonContentType;
-        body = JSON.stringify(postData);
-        break;
-      default:
-        Log.error('http error: unknown request type.');
-        this.WebRequestAgentHelperError.invoke('Status:unknown request type.');
-        return;
+    try {
+      address = encodeURI(uri);
+      switch (type) {
+        case WebRequestType.GET:
+          method = 'GET';
+          address += `?${encodeFormData(postData)}`;
+          break;
+        case WebRequestType.HEAD:
+          method = 'HEAD';
+          break;
+        case WebRequestType.POST_FORM:
+          method = 'POST';
+          body = encodeFormData(postData);
+          break;
+        case WebRequestType.POST_JSON:
+          method = 'POST';
+          contentType = JsonContentType;
+          body = JSON.stringify(postData);
+          break;
+        default:
+          method = '';
+      }
+    } catch {
+      // A URI that cannot be encoded or data that JSON cannot write never reach the wire: the
+      // request fails at once as one without answer. The exception is not logged, as it may quote the data.
+      Log.error('http error:', HttpClient.UNSENT, 0);
+      this.WebRequestAgentHelperError.invoke('Status:0');
+      return;
+    }
+    if (method === '') {
+      Log.error('http error: unknown request type.');
+      this.WebRequestAgentHelperError.invoke('Status:unknown request type.');
+      return;
     }
     const tag = ++this._tag;
     const client = new HttpClient();

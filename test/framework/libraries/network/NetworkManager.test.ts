@@ -410,6 +410,19 @@ class HandSocket implements IWebSocket {
   receive(byteCount: number): void {
     this.onmessage?.({ type: 'message', data: new ArrayBuffer(byteCount) });
   }
+
+  deliver(bytes: Uint8Array): void {
+    this.onmessage?.({ type: 'message', data: bytes.slice().buffer });
+  }
+}
+
+/** A socket that records the frames it was asked to write. */
+class RecordingHandSocket extends HandSocket {
+  readonly sent: string[] = [];
+
+  override send(data?: string | Uint8Array): void {
+    if (data !== undefined) this.sent.push(typeof data === 'string' ? data : new TextDecoder().decode(data));
+  }
 }
 
 /** A codec that reads every header as the one it was given. */
@@ -472,4 +485,45 @@ describe('TcpNetworkChannel header checks', () => {
       assert.equal(channel.Connected, true);
     });
   }
+});
+
+describe('TcpNetworkChannel with a listener that throws', () => {
+  function handChannel(): { manager: NetworkManager; socket: RecordingHandSocket; channel: NetworkChannelBase; helper: TestPacketHelper } {
+    const manager = new NetworkManager();
+    managers.push(manager);
+    const socket = new RecordingHandSocket();
+    manager.setWebSocketFactory({ createWebSocket: () => socket });
+    const helper = new TestPacketHelper();
+    const channel = manager.createNetworkChannel('Hand', ServiceType.Tcp, helper);
+    channel.connect('ws://hand', 'arraybuffer', TransmissionDataType.Binary);
+    return { manager, socket, channel, helper };
+  }
+
+  test('a throwing connected listener still leaves the open connection moving data', () => {
+    const { manager, socket, channel } = handChannel();
+    manager.NetworkConnectedEvent.add(() => {
+      throw new Error('listener broke');
+    }, {});
+    assert.throws(() => socket.open(), { message: 'listener broke' });
+    channel.send(new PacketData('01', 'x'));
+    manager.update(0.016, 0.016);
+    assert.deepEqual(socket.sent, ['010001x']);
+  });
+
+  test('a failure raised out of the parse chain empties the receive stream, so the next message parses', () => {
+    const { manager, socket, channel, helper } = handChannel();
+    socket.open();
+    const handled: string[] = [];
+    channel.registerHandler('01', (body: string) => handled.push(body), {});
+    let throwing = true;
+    manager.NetworkErrorEvent.add(() => {
+      if (throwing) throw new Error('listener broke');
+    }, {});
+    assert.throws(() => socket.deliver(encodePackets(['01', 'a']).subarray(0, 4)), { message: 'listener broke' });
+    throwing = false;
+    socket.deliver(encodePacket('01', 'b'));
+    manager.update(0.016, 0.016);
+    assert.deepEqual(helper.decoded, ['b']);
+    assert.deepEqual(handled, ['b']);
+  });
 });

@@ -165,3 +165,53 @@ describe('WebRequestManager', () => {
     assert.equal(manager.WaitingTaskCount, 0);
   });
 });
+
+describe('WebRequestManager re-entrant listeners', () => {
+  test('a request removed by its own start listener is never handed to the helper', () => {
+    const { manager, helper, outcomes } = setup();
+    const removed = manager.addWebRequest('http://h/gone', { k: 1 }, WebRequestType.POST_FORM);
+    // The listener also adds a request, which takes the pooled task the removed one gave back.
+    manager.WebRequestStart.add((id) => {
+      if (id !== removed) return;
+      manager.removeWebRequest(id);
+      manager.addWebRequest('http://h/next', null, WebRequestType.GET);
+    }, {});
+    manager.update(0, 0);
+    assert.deepEqual(helper.requests.map((r) => r.uri), []);
+    assert.equal(manager.FreeAgentCount, 1);
+    manager.update(0, 0);
+    assert.deepEqual(helper.requests.map((r) => r.uri), ['http://h/next']);
+    helper.answer('ok');
+    manager.update(0, 0);
+    assert.equal(outcomes.at(-1), `success ${removed + 1} http://h/next ok undefined`);
+  });
+
+  test('an answer given inside request whose listener replaces every request leaves the new one to run', () => {
+    const { manager, helper, outcomes } = setup();
+    helper.request = function (uri, postData, headers, type, timeout) {
+      FakeAgentHelper.prototype.request.call(this, uri, postData, headers, type, timeout);
+      if (uri === 'http://h/first') this.answer('at once');
+    };
+    const first = manager.addWebRequest('http://h/first', null, WebRequestType.GET);
+    let retry = 0;
+    manager.WebRequestSuccess.add((id) => {
+      if (id !== first) return;
+      manager.removeAllWebRequests();
+      retry = manager.addWebRequest('http://h/retry', null, WebRequestType.GET);
+    }, {});
+    manager.update(0, 0);
+    manager.update(0, 0);
+    assert.deepEqual(helper.requests.map((r) => r.uri), ['http://h/first', 'http://h/retry']);
+    manager.update(0, 0);
+    assert.equal(manager.WorkingAgentCount, 1);
+    helper.answer('later');
+    manager.update(0, 0);
+    assert.deepEqual(outcomes, [
+      `start ${first} http://h/first`,
+      `success ${first} http://h/first at once undefined`,
+      `start ${retry} http://h/retry`,
+      `success ${retry} http://h/retry later undefined`,
+    ]);
+    assert.equal(manager.WorkingAgentCount, 0);
+  });
+});

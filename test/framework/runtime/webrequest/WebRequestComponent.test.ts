@@ -249,6 +249,39 @@ describe('WebRequestAgentHelper outcomes', { timeout: 10_000 }, () => {
   }
 });
 
+describe('WebRequestAgentHelper requests it cannot issue', { timeout: 10_000 }, () => {
+  const circular: Record<string, unknown> = { pw: 'pw-SECRET' };
+  circular.self = circular;
+  const cases: { name: string; path: string; data: unknown; type: WebRequestType }[] = [
+    { name: 'a JSON body that cannot be written', path: '/echo', data: circular, type: WebRequestType.POST_JSON },
+    { name: 'a JSON body holding a big integer', path: '/echo', data: { n: 1n }, type: WebRequestType.POST_JSON },
+    { name: 'a URI with a lone surrogate', path: '/echo/\uD800', data: null, type: WebRequestType.GET },
+  ];
+  for (const c of cases) {
+    test(`${c.name} fails at once with "Status:0" and frees the agent for the next request`, async () => {
+      const f = setup();
+      const uri = server.origin + c.path;
+      const id = f.component.addWebRequest(uri, c.data, c.type);
+      const next = f.component.addWebRequest(`${server.origin}/echo`, null, WebRequestType.GET);
+      f.scene.tick();
+      const answered = f.outcome();
+      f.scene.tick();
+      await answered;
+      f.scene.tick();
+      assert.deepEqual(
+        f.events.map((event) => [event[0], event[1]]),
+        [
+          [ConstantEventWebRequest.RequestStart, id],
+          [ConstantEventWebRequest.RequestFailure, id],
+          [ConstantEventWebRequest.RequestStart, next],
+          [ConstantEventWebRequest.RequestSuccess, next],
+        ],
+      );
+      assert.equal(f.events[1]![3], 'Status:0');
+    });
+  }
+});
+
 describe('WebRequestAgentHelper time-outs and removal', { timeout: 10_000 }, () => {
   test('a slow server gives "Timeout" once from the stepped agent, and the request is aborted', async () => {
     const f = setup();
