@@ -45,6 +45,8 @@ export class Unzip {
 
   /** Unpacks every entry of the archive into `targetFolder` (created when missing). */
   static extract(archivePath: string, targetFolder: string): boolean {
+    // An empty path is no folder; joined with "/" it would name the root.
+    if (typeof targetFolder !== 'string' || targetFolder.length === 0) return false;
     const archive = FileService.getDataFromFile(archivePath);
     if (archive === null) return false;
     const folder = targetFolder.replace(/\/+$/, '');
@@ -92,6 +94,7 @@ export class Unzip {
    */
   static extractFolder(archivePath: string, storagePath: string, folderName: string): boolean {
     if (!folderName || folderName === '.' || folderName === '..' || /[/\\]/.test(folderName)) return false;
+    if (typeof storagePath !== 'string' || storagePath.length === 0) return false;
     const parent = storagePath.replace(/\/+$/, '');
     const temporary = `${parent}/.unzip-${folderName}-${++temporarySerial}`;
     const previous = `${temporary}-previous`;

@@ -81,7 +81,7 @@ export class HotUpdateManifest {
       if (!isSafeAssetPath(path)) throw new Error(`Manifest asset path '${path}' is invalid.`);
       if (!isRecord(entry) || typeof entry.md5 !== 'string') throw new Error(`Manifest asset '${path}' is invalid.`);
       const size = entry.size === undefined ? 0 : entry.size;
-      if (typeof size !== 'number' || !(size >= 0)) throw new Error(`Manifest asset '${path}' is invalid.`);
+      if (typeof size !== 'number' || !Number.isFinite(size) || size < 0) throw new Error(`Manifest asset '${path}' is invalid.`);
       assets.set(path, { path, md5: entry.md5, size, compressed: entry.compressed === true });
     }
     const slash = location.lastIndexOf('/');

@@ -294,7 +294,20 @@ export class HotUpdater {
     this._state = HotUpdateState.Installing;
     const remote = this._remoteManifest!;
     FileService.createDirectory(this._storagePath);
-    for (const asset of this._changed) this.install(asset);
+    // A file that does not install (a damaged archive passes verification unread) counts as
+    // failed: it is downloaded again, and the new version is recorded only once every file is in.
+    const notInstalled = this._changed.filter((asset) => !this.install(asset));
+    if (notInstalled.length > 0) {
+      for (const asset of notInstalled) {
+        this._downloadedFiles--;
+        this._downloadedBytes -= asset.size;
+      }
+      this._changed = notInstalled;
+      this._failed = [...notInstalled];
+      this._state = HotUpdateState.FailToUpdate;
+      this.post(HotUpdateEventCode.UpdateFailed, { message: `${notInstalled.length} file(s) failed to install` });
+      return;
+    }
     for (const path of this._localManifest!.getAssets().keys()) {
       if (!remote.getAssets().has(path)) FileService.removeFile(this._storagePath + path);
     }
@@ -306,21 +319,25 @@ export class HotUpdater {
     this.post(HotUpdateEventCode.UpdateFinished);
   }
 
-  private install(asset: HotUpdateAsset): void {
+  /** Moves one downloaded file into the storage folder (an archive is unpacked there); answers whether it worked. */
+  private install(asset: HotUpdateAsset): boolean {
     const from = this._temporaryPath + asset.path;
     const to = this._storagePath + asset.path;
     if (asset.compressed) {
-      if (!Unzip.extract(from, parentOf(to))) {
+      const unpacked = Unzip.extract(from, parentOf(to));
+      if (!unpacked) {
         this.post(HotUpdateEventCode.DecompressError, { assetId: asset.path, message: `Can not decompress '${asset.path}'` });
       }
       FileService.removeFile(from);
-      return;
+      return unpacked;
     }
     FileService.createDirectory(parentOf(to));
     FileService.backend.removePath(to);
     if (!FileService.renameFile(from, to)) {
       this.post(HotUpdateEventCode.AssetUpdateError, { assetId: asset.path, message: `Can not install '${asset.path}'` });
+      return false;
     }
+    return true;
   }
 
   private postProgress(): void {

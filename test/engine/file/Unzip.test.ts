@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
@@ -75,6 +76,20 @@ describe('Unzip.extractFolder', () => {
       assert.equal(Unzip.extractFolder(path, join(root, 'remote'), name), false, name);
     }
     assert.deepEqual(await readdir(join(root, 'remote/Slot')), ['old.txt']);
+  });
+
+  // An empty path names no folder; joined with "/" it would reach the file system's root.
+  test('an empty storage or target folder is refused and nothing lands at the root', async () => {
+    const name = `unzip-root-probe-${process.pid}`;
+    const path = await archive({ [`${name}/a.txt`]: strToU8('a') });
+    try {
+      assert.equal(Unzip.extractFolder(path, '', name), false);
+      assert.equal(Unzip.extract(path, ''), false);
+      assert.equal(existsSync(`/${name}`), false);
+      assert.deepEqual(readdirSync('/').filter((entry) => entry.startsWith('.unzip-')), []);
+    } finally {
+      await rm(`/${name}`, { recursive: true, force: true });
+    }
   });
 
   test('a missing archive fails', () => {

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
 import { HotUpdateEventCode, HotUpdater, HotUpdateState, type HotUpdateEvent } from '../../../src/engine/index.js';
 import { FileServer } from '../../support/download/FileServer.js';
 
@@ -69,5 +70,45 @@ describe('HotUpdater', () => {
     assert.deepEqual(codes, []);
     await Promise.resolve();
     assert.deepEqual(codes, [HotUpdateEventCode.NoLocalManifest]);
+  });
+
+  // A compressed file passes verification unread, so a damaged archive is only found when it is
+  // unpacked; the new version must not be recorded as installed without it.
+  test('an archive that does not unpack fails the update, is downloaded again, then installed', async () => {
+    const archive = zipSync({ 'pack/a.txt': strToU8('a') });
+    const digest = createHash('md5').update(archive).digest('hex');
+    server.set('/u/project.manifest', {
+      body: JSON.stringify({
+        version: '1.0.1',
+        packageUrl: server.url('/u'),
+        remoteManifestUrl: server.url('/u/project.manifest'),
+        assets: { 'pack.zip': { md5: digest, size: archive.length, compressed: true } },
+      }),
+    });
+    server.set('/u/pack.zip', { body: archive, corruptTimes: 1 });
+    const updater = new HotUpdater(join(root, 'project.manifest'), join(root, 'remote-asset'));
+    updater.setVerifyCallback((_path, asset) => asset.compressed);
+    const fractions: number[] = [];
+    const codes: number[] = [];
+    updater.setEventCallback((event: HotUpdateEvent) => {
+      const code = event.getEventCode();
+      codes.push(code);
+      if (code === HotUpdateEventCode.Progress) fractions.push(event.getPercentByFile() ?? 0);
+      if (code === HotUpdateEventCode.NewVersionFound) updater.update();
+      if (code === HotUpdateEventCode.UpdateFailed) {
+        assert.equal(updater.getLocalManifest()!.getVersion(), '1.0.0');
+        updater.downloadFailedAssets();
+      }
+    });
+    updater.checkUpdate();
+    await HotUpdater.whenIdle();
+    const E = HotUpdateEventCode;
+    assert.deepEqual(
+      codes.filter((code) => code !== E.Progress),
+      [E.NewVersionFound, E.AssetUpdated, E.DecompressError, E.UpdateFailed, E.AssetUpdated, E.UpdateFinished],
+    );
+    assert.ok(fractions.every((fraction) => fraction <= 1), fractions.join(','));
+    assert.equal(await readFile(join(root, 'remote-asset/pack/a.txt'), 'utf8'), 'a');
+    assert.equal(JSON.parse(await readFile(join(root, 'remote-asset/project.manifest'), 'utf8')).version, '1.0.1');
   });
 });

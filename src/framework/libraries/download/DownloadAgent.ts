@@ -99,8 +99,15 @@ export class DownloadAgent implements ITaskAgent<DownloadTask> {
     const task = this._task!;
     this._helper.reset();
     task.Status = DownloadTaskStatus.Error;
+    const serialId = task.SerialId;
     this.DownloadAgentFailure.invoke(this, errorMessage);
-    task.Done = true;
+    this.markDone(task, serialId);
+  }
+
+  // A listener that removed the download has had its task released; the pooled object may
+  // already stand for a new download, which must not be marked done.
+  private markDone(task: DownloadTask, serialId: number): void {
+    if (this._task === task && task.SerialId === serialId) task.Done = true;
   }
 
   // Reports that arrive while no download of this agent is running belong to an earlier one.
@@ -137,7 +144,8 @@ export class DownloadAgent implements ITaskAgent<DownloadTask> {
 
   private succeed(task: DownloadTask, downloadedPath: string): void {
     task.Status = DownloadTaskStatus.Done;
+    const serialId = task.SerialId;
     this.DownloadAgentSuccess.invoke(this, downloadedPath);
-    task.Done = true;
+    this.markDone(task, serialId);
   }
 }

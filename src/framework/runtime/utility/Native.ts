@@ -36,7 +36,13 @@ function decodeAnswer(base64: string): Record<string, unknown> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  const json: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  let json: unknown;
+  try {
+    json = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    // The parser's message quotes the text, and answers are never written to the log.
+    throw new Error('Native answer is not valid JSON.');
+  }
   if (typeof json !== 'object' || json === null) throw new Error('Native answer is not an object.');
   return json as Record<string, unknown>;
 }

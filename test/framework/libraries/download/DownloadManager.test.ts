@@ -241,6 +241,34 @@ describe('DownloadManager', () => {
     assert.equal(manager.FreeAgentCount, 1);
   });
 
+  // The outcome listener takes its download out and queues another in its place, which may reuse
+  // the pooled task object; that new download must run to its own outcome.
+  for (const outcome of ['success', 'failure', 'timeout'] as const) {
+    test(`a ${outcome} listener that removes its download and adds another leaves the new one running`, () => {
+      const { manager, helpers, events } = setUp();
+      manager.Timeout = 1;
+      let replacement = 0;
+      const replace = (id: number): void => {
+        if (replacement !== 0) return;
+        manager.removeDownload(id);
+        replacement = manager.addDownload('b', 'http://h/b.apk', '/s');
+      };
+      manager.DownloadSuccess.add((id) => replace(id), helpers);
+      manager.DownloadFailure.add((id) => replace(id), helpers);
+      manager.addDownload('a', 'http://h/a.apk', '/s');
+      manager.update(0, 0);
+      if (outcome === 'success') helpers[0]!.DownloadAgentHelperComplete.invoke(helpers[0]!.lastPath);
+      else if (outcome === 'failure') helpers[0]!.DownloadAgentHelperError.invoke('HTTP status 500');
+      else manager.update(0, 1);
+      manager.update(0, 0);
+      manager.update(0, 0);
+      assert.equal(helpers[0]!.requests.length, 2);
+      assert.equal(manager.getDownloadInfo(replacement)?.Status, 1, 'the new download is still running');
+      helpers[0]!.DownloadAgentHelperComplete.invoke(helpers[0]!.lastPath);
+      assert.equal(events.at(-1), `success ${replacement} ${helpers[0]!.lastPath}`);
+    });
+  }
+
   test('shutdown unsubscribes the agents from their helpers', () => {
     const { manager, helpers } = setUp();
     manager.shutdown();

@@ -191,6 +191,21 @@ describe('hot update end to end', () => {
       'a remote manifest listing a path outside the storage',
       () => server.set('/update/project.manifest', { body: manifest('1.0.1', { '../../evil.js': entry('src/main.js') }) }),
     ],
+    ...['/etc/evil.js', 'src\\..\\..\\evil.js', 'C:/evil.js', 'src//main.js', './src/main.js', 'src/main.js/', 'a\u0000b'].map(
+      (path): [string, () => void] => [
+        `a remote manifest listing the path ${JSON.stringify(path)}`,
+        () => server.set('/update/project.manifest', { body: manifest('1.0.1', { [path]: entry('src/main.js') }) }),
+      ],
+    ),
+    ['a remote manifest without a version', () => server.set('/update/project.manifest', { body: manifest('', {}) })],
+    [
+      // Read as an unbounded size, it would turn the progress fractions into NaN.
+      'a remote manifest with a size beyond any number',
+      () =>
+        server.set('/update/project.manifest', {
+          body: manifest('1.0.1', { 'src/main.js': { md5: md5(files['src/main.js']), size: 7 } }).replace('"size":7', '"size":1e400'),
+        }),
+    ],
   ];
   for (const [what, arrange] of manifestErrors) {
     test(`${what} fails the update`, async () => {

@@ -185,6 +185,19 @@ describe('Native calls answered later', () => {
     assert.equal(got, 'late');
   });
 
+  // The parser's message quotes the text it was given; an answer may carry a token.
+  test('a broken answer is reported without its text', () => {
+    NativeHost.configure({ isNative: true, os: NativeOS.Android });
+    const broken = [btoa('token=SECRET-42'), btoa('SECRET-42'), btoa('"SECRET-42')];
+    for (const text of broken) NativeHost.sendRaw('onNativeCallback', text);
+    const printed = consoleErrors(() => {
+      for (const text of broken) NativeHost.sendRaw('getInviteIDCallback', text);
+    });
+    assert.equal(lines.filter((line) => line.startsWith('error Native.onNativeCallback failed, Message: ')).length, broken.length);
+    assert.equal(printed.filter((line) => line.startsWith('getInviteIDCallback failed:')).length, broken.length);
+    assert.deepEqual([...lines, ...printed].filter((line) => line.includes('SECRET')), []);
+  });
+
   test('a throwing callback is caught and logged', () => {
     NativeHost.configure({ isNative: true, os: NativeOS.IOS });
     Native.callNativeByJsonParam('getInviteID', {}, () => {
