@@ -107,7 +107,7 @@ function build<T extends Node>(descriptor: NodeDescriptor, options: InstantiateO
   for (const p of pending) {
     for (const [key, value] of Object.entries(p.props)) {
       const where = `${p.where}.${key}`;
-      if (!(key in p.component)) throw new Error(`Descriptor: component ${p.where} has no field '${key}'.`);
+      if (!isField(p.component, key)) throw new Error(`Descriptor: component ${p.where} has no field '${key}'.`);
       const resolved = resolveValue(value, root, options, where);
       (p.component as unknown as Record<string, unknown>)[key] = resolved;
     }
@@ -181,6 +181,17 @@ function resolveValue(value: DescriptorValue, root: Node, options: InstantiateOp
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) out[k] = resolveValue(v, root, options, `${where}.${k}`);
   return out;
+}
+
+/** A field or a property with a setter; a method or a read-only getter would only break. */
+function isField(component: Component, key: string): boolean {
+  for (let o: object | null = component; o !== null; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d === undefined) continue;
+    if (d.get !== undefined || d.set !== undefined) return d.set !== undefined;
+    return o === component || typeof d.value !== 'function';
+  }
+  return false;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

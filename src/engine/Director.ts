@@ -96,9 +96,11 @@ export class Director extends EventTarget {
       return;
     }
     this._emitGuarded(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
-    for (const root of this.getPersistRootNodes()) {
+    const roots = this.getPersistRootNodes();
+    for (const root of roots) {
       if (root.parent === scene) continue;
-      const copy = scene.children.find((c) => c !== root && c.name === root.name);
+      // Another living root of the same name is not a copy.
+      const copy = scene.children.find((c) => c.name === root.name && !roots.includes(c));
       let index = scene.childrenCount;
       if (copy !== undefined) {
         index = copy.getSiblingIndex();

@@ -33,6 +33,8 @@ export const NodeEventType = {
   CHILD_ADDED: 'child-added',
   /** Emitted on the parent with the child. */
   CHILD_REMOVED: 'child-removed',
+  /** Emitted on the node, with its old parent, when it moved to another parent or was detached. */
+  PARENT_CHANGED: 'parent-changed',
   /** Emitted on the parent when the sibling order or a child's zIndex changed. */
   SIBLING_ORDER_CHANGED: 'sibling-order-changed',
 } as const;
@@ -142,10 +144,18 @@ export class Node extends EventTarget {
     if (old !== null) {
       old._removeChildRaw(child);
       old.emit(NodeEventType.CHILD_REMOVED, child);
+      // A listener may have destroyed either node: a dead node must not enter a tree, and a
+      // child left detached leaves the running tree.
+      if (!child._valid) return;
+      if (!this._valid) {
+        child._updateActiveInHierarchy();
+        return;
+      }
     }
     this._insertChildRaw(child, index);
     this.emit(NodeEventType.CHILD_ADDED, child);
     child._updateActiveInHierarchy();
+    child.emit(NodeEventType.PARENT_CHANGED, old);
   }
 
   removeChild(child: Node): void {
@@ -159,6 +169,7 @@ export class Node extends EventTarget {
     parent._removeChildRaw(this);
     parent.emit(NodeEventType.CHILD_REMOVED, this);
     this._updateActiveInHierarchy();
+    this.emit(NodeEventType.PARENT_CHANGED, parent);
   }
 
   removeAllChildren(): void {
@@ -570,13 +581,23 @@ function activateTree(root: Node): void {
   }
 }
 
-/** Deactivates `root`'s subtree: onDisable of every component enabled in it. */
+/**
+ * Deactivates `root`'s subtree: onDisable of every component enabled in it. An onDisable that
+ * brings a node back (active again, re-attached) has re-enabled it already: the rest of that
+ * node's subtree is left as it is.
+ */
 function deactivateTree(root: Node): void {
   const visit = (node: Node): void => {
     if (!node._activeInHierarchy) return;
     node._activeInHierarchy = false;
-    for (const c of [...node._components]) c._deactivate();
-    for (const child of [...node._children]) visit(child);
+    for (const c of [...node._components]) {
+      c._deactivate();
+      if (node._activeInHierarchy) return;
+    }
+    for (const child of [...node._children]) {
+      visit(child);
+      if (node._activeInHierarchy) return;
+    }
   };
   visit(root);
 }

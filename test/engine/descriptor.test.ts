@@ -145,6 +145,8 @@ describe('descriptors', () => {
     ['unknown referenced component type', { name: 'R', components: [{ type: 'DescPanel', props: { title: { node: '', component: 'Nope' } } }] }, /unknown component type 'Nope'/],
     ['referenced node without that component', { name: 'R', components: [{ type: 'DescPanel', props: { title: { node: '.', component: 'FakeLabel' } } }] }, /has none/],
     ['unknown field', { name: 'R', components: [{ type: 'FakeLabel', props: { strin: 'x' } }] }, /no field 'strin'/],
+    ['a method is no field', { name: 'R', components: [{ type: 'FakeLabel', props: { onLoad: 1 } }] }, /no field 'onLoad'/],
+    ['a read-only getter is no field', { name: 'R', components: [{ type: 'FakeLabel', props: { node: { node: '' } } }] }, /no field 'node'/],
     ['unknown node key', { name: 'R', children: [{ name: 'C', positon: [1, 2] } as unknown as NodeDescriptor] }, /node at 'C' has an unknown key 'positon'/],
     ['missing name', { children: [{}] } as unknown as NodeDescriptor, /needs a string name/],
     ['bad vector', { name: 'R', position: [1] }, /position must be/],
@@ -155,6 +157,11 @@ describe('descriptors', () => {
       assert.throws(() => instantiate(descriptor), message);
     });
   }
+
+  test('a prop may go to a property with a setter', () => {
+    const root = instantiate({ name: 'R', components: [{ type: 'FakeLabel', props: { enabled: false } }] });
+    assert.equal(root.getComponent(FakeLabel)!.enabled, false);
+  });
 });
 
 describe('component registry', () => {

@@ -98,6 +98,20 @@ describe('scenes and persistent roots', () => {
     assert.deepEqual(director.getPersistRootNodes(), []);
   });
 
+  test('two persistent roots of the same name both survive a switch; only the scene’s copy is discarded', () => {
+    const first = new Scene('First');
+    director.runScene(first);
+    const a = new Node('Root');
+    const b = new Node('Root');
+    director.addPersistRootNode(a);
+    director.addPersistRootNode(b);
+    const next = instantiateScene({ name: 'Next', children: [{ name: 'Root', components: [{ type: 'QuietTracer', props: { label: 'Copy' } }] }, { name: 'Other' }] });
+    director.runScene(next);
+    assert.ok(a.isValid && b.isValid);
+    assert.deepEqual(next.children.map((n) => (n === a ? 'a' : n === b ? 'b' : n.name)), ['a', 'Other', 'b']);
+    assert.deepEqual(take(), []);
+  });
+
   test('only root nodes of the running scene can be made persistent', () => {
     const warnings: unknown[] = [];
     Log.setOutput('warning', (...a) => warnings.push(a.join(' ')));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Component, Node, Scene, director, resetEngine } from '../../src/engine/index.js';
-import { QuietTracer, Tracer, errors, freshEngine, take } from './tracing.js';
+import { QuietTracer, Tracer, errors, freshEngine, take, trace } from './tracing.js';
 
 function tracedNode(name: string, parent?: Node, Kind: typeof Tracer = Tracer): Node {
   const node = new Node(name);
@@ -197,6 +197,38 @@ describe('inactive nodes and disabled components', () => {
     assert.deepEqual(take(), []);
     c.enabled = true;
     assert.deepEqual(take(), ['N.onEnable']);
+  });
+
+  test('an onDisable that brings its node back leaves the whole subtree enabled', () => {
+    const cases: Array<[string, (n: Node, scene: Scene) => void, (n: Node, scene: Scene) => void]> = [
+      ['deactivated, made active again', (n) => (n.active = false), (n) => (n.active = true)],
+      ['detached, put back', (n) => n.removeFromParent(), (n, scene) => scene.addChild(n)],
+    ];
+    for (const [name, leave, comeBack] of cases) {
+      freshEngine();
+      const scene = buildScene();
+      const a = scene.getChildByName('A')!;
+      const second = a.addComponent(Tracer);
+      second.label = 'A+';
+      let once = true;
+      a.getComponent(Tracer)!.onDisable = function (this: Tracer): void {
+        trace.push(`${this.label}.onDisable`);
+        if (once) comeBack(a, scene);
+        once = false;
+      };
+      director.runScene(scene);
+      take();
+      leave(a, scene);
+      assert.deepEqual(take(), ['A.onDisable', 'A.onEnable'], name);
+      assert.equal(second.enabledInHierarchy, true, name);
+      for (const path of ['A', 'A/A1', 'A/A2', 'A/A2/A2a']) {
+        const n = scene.getChildByPath(path)!;
+        assert.equal(n.activeInHierarchy, true, `${name}: ${path}`);
+        assert.equal(n.getComponent(Tracer)!.enabledInHierarchy, true, `${name}: ${path}`);
+      }
+      director.tick(0.016);
+      assert.equal(take().filter((e) => e.endsWith('.update')).length, 6, name);
+    }
   });
 
   test('a component disabled on an inactive node stays silent when the node activates', () => {

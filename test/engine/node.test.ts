@@ -180,6 +180,21 @@ describe('events', () => {
     assert.deepEqual(got, ['first']);
   });
 
+  test('a child destroyed by a child-removed listener while it moves does not enter its new parent', () => {
+    const scene = new Scene('S');
+    const from = new Node('From');
+    const to = new Node('To');
+    const child = new Node('Child');
+    scene.addChild(from);
+    scene.addChild(to);
+    from.addChild(child);
+    director.runScene(scene);
+    from.on(NodeEventType.CHILD_REMOVED, (n: Node) => n.destroy());
+    to.addChild(child);
+    assert.equal(to.childrenCount, 0);
+    assert.equal(child.parent, null);
+  });
+
   test('listeners whose target is a component or node go away when it is destroyed', () => {
     const emitter = new Node('Emitter');
     const listener = new Node('Listener');

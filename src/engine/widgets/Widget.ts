@@ -5,7 +5,8 @@ import { type Node, NodeEventType } from '../Node.js';
 /**
  * The alignment widget: keeps its node at fixed margins from the edges of its parent. With both
  * edges of an axis aligned the node is stretched between them; with one it is moved only. The node
- * is aligned when the widget is enabled, when the parent's size changes and on `updateAlignment`.
+ * is aligned when the widget is enabled, when the parent's size changes, when the node moves to
+ * another parent and on `updateAlignment`.
  */
 export class Widget extends Component {
   static override readonly TypeName: string = 'Widget';
@@ -60,11 +61,13 @@ export class Widget extends Component {
   }
 
   override onEnable(): void {
+    this.node.on(NodeEventType.PARENT_CHANGED, this.onParentChanged, this);
     this.watch(this.node.parent);
     this.updateAlignment();
   }
 
   override onDisable(): void {
+    this.node.off(NodeEventType.PARENT_CHANGED, this.onParentChanged, this);
     this.watch(null);
   }
 
@@ -72,6 +75,12 @@ export class Widget extends Component {
     this._target?.off(NodeEventType.SIZE_CHANGED, this.onParentSizeChanged, this);
     this._target = parent;
     parent?.on(NodeEventType.SIZE_CHANGED, this.onParentSizeChanged, this);
+  }
+
+  // Moved while enabled: follow the new parent.
+  private onParentChanged(): void {
+    this.watch(this.node.parent);
+    this.updateAlignment();
   }
 
   private onParentSizeChanged(): void {

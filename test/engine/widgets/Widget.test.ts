@@ -44,4 +44,18 @@ describe('Widget', () => {
     parent.setSize(10, 10);
     assert.deepEqual(child.size, { width: 640, height: 480 });
   });
+
+  test('moved to another parent, it follows the new parent and no longer the old one', () => {
+    const { parent, child } = setUp();
+    child.addComponent(Widget).alignToAllEdges(0);
+    const other = new Node('Other');
+    other.setSize(300, 300);
+    parent.parent!.addChild(other);
+    other.addChild(child);
+    assert.deepEqual(child.size, { width: 300, height: 300 });
+    other.setSize(400, 50);
+    assert.deepEqual(child.size, { width: 400, height: 50 });
+    parent.setSize(10, 10);
+    assert.deepEqual(child.size, { width: 400, height: 50 });
+  });
 });
