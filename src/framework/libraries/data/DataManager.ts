@@ -79,19 +79,30 @@ export class DataManager extends FrameworkModule implements IDataManager {
   }
 
   initAllData(): void {
-    for (const data of this.getAllData()) data.init();
+    this.walk((data) => data.init());
   }
 
   preLoadAllData(): void {
-    for (const data of this.getAllData()) data.preload();
+    this.walk((data) => data.preload());
   }
 
   loadAllData(): void {
-    for (const data of this.getAllData()) data.load();
+    this.walk((data) => data.load());
   }
 
   unLoadAllData(): void {
-    for (const data of this.getAllData()) data.unload();
+    this.walk((data) => data.unload());
+  }
+
+  /**
+   * Visits the modules present when the walk starts. A module that an earlier one removes meanwhile
+   * is skipped: it is already shut down (its record went back to the pool and lost or changed its module).
+   */
+  private walk(step: (data: IData) => void): void {
+    const visits = this._dataInfoList.getEnumerator().map((dataInfo) => [dataInfo, dataInfo.Data!] as const);
+    for (const [dataInfo, data] of visits) {
+      if (dataInfo.Data === data) step(data);
+    }
   }
 }
 

@@ -65,7 +65,10 @@ export class DataNodeManager extends FrameworkModule implements IDataNodeManager
 
   getOrAddNode(path: string, node?: DataNodeClass | null): DataNodeClass {
     let current = this.startNode(node);
-    for (const name of DataNodeManager.getSplitPath(path)) current = current.getOrAddChild(name);
+    const names = DataNodeManager.getSplitPath(path);
+    // Refuse the whole path before creating anything, so a bad segment leaves no half-built branch.
+    if (!names.every((name) => DataNodeClass.isValidName(name))) throw new Error('Name is invalid.');
+    for (const name of names) current = current.getOrAddChild(name);
     return current;
   }
 

@@ -79,6 +79,10 @@ export class DataTable<T extends IDataRow> extends DataTableBase implements IDat
   }
 
   internalAddDataRow(dataRow: T): void {
+    // A NaN Id would never compare lower or higher, so it would stick as lowest and highest row.
+    if (typeof dataRow.Id !== 'number' || !Number.isFinite(dataRow.Id)) {
+      throw new Error(`Data row id '${String(dataRow.Id)}' is invalid in data table '${this.FullName}'.`);
+    }
     if (this._dataRows.has(dataRow.Id)) {
       throw new Error(`Already exist '${dataRow.Id}' in data table '${this.FullName}'.`);
     }

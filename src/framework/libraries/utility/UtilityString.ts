@@ -25,8 +25,13 @@ export class UtilityString {
     return result + text.slice(cursor);
   }
 
-  /** The text form of a value: texts unchanged, numbers in decimal, booleans as "true"/"false". */
+  /**
+   * The text form of a value: texts unchanged, numbers in decimal, booleans as "true"/"false".
+   * Whole numbers are written as plain digits also where the default text would use an exponent (1e21).
+   */
   static toText(value: unknown): string {
-    return typeof value === 'string' ? value : String(value);
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
+    return String(value);
   }
 }

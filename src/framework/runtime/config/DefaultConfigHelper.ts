@@ -20,7 +20,7 @@ export class DefaultConfigHelper extends ConfigHelperBase implements IDataProvid
       Log.warn(`Config asset '${assetName}' is invalid.`);
       return false;
     }
-    return owner.parseData(JSON.stringify(asset.json), userData);
+    return owner.parseData(configText(asset.json), userData);
   }
 
   parseData(owner: IConfigManager, text: string, _userData: unknown): boolean {
@@ -45,4 +45,15 @@ export class DefaultConfigHelper extends ConfigHelperBase implements IDataProvid
   releaseDataAsset(_owner: IConfigManager, asset: unknown): void {
     this._resourceComponent?.unloadAsset(asset);
   }
+}
+
+/**
+ * JSON text has no infinities ("1e999" reads as one) and would write an entry holding one as null;
+ * such an entry is written as its text instead, which the configuration reads back as the same number.
+ * Values inside arrays and objects stay as JSON writes them.
+ */
+function configText(content: unknown): string {
+  return JSON.stringify(content, function (this: unknown, _key: string, value: unknown): unknown {
+    return this === content && typeof value === 'number' && !Number.isFinite(value) ? String(value) : value;
+  });
 }

@@ -67,6 +67,30 @@ describe('FrameworkSerializer', () => {
     assert.equal(serializer.tryGetValue(stream, 'k', result), false);
   });
 
+  for (const version of [256, -1, 1.5, NaN]) {
+    test(`a version that does not fit the version byte (${version}) is refused at registration`, () => {
+      const serializer = new ByteSerializer();
+      const message = `Version '${version}' is invalid.`;
+      assert.throws(() => serializer.registerSerializeCallback(version, () => true), { message });
+      assert.throws(() => serializer.registerDeserializeCallback(version, () => 0), { message });
+      assert.throws(() => serializer.registerTryGetValueCallback(version, () => true), { message });
+      const stream = new MemoryStream(8);
+      assert.throws(() => serializer.serialize(stream, 1, version), { message: `Serialize callback '${version}' is not exist.` });
+    });
+  }
+
+  test('a stream too short for header and version is refused, never half written', () => {
+    const serializer = withCallbacks(1);
+    const stream = new MemoryStream(3);
+    assert.throws(() => serializer.serialize(stream, 1), { message: 'Stream is too short for the header.' });
+    assert.deepEqual(Array.from(stream.Buffer!), [0, 0, 0]);
+    stream.Buffer!.set([7, 8, 9]);
+    assert.throws(() => serializer.deserialize(stream), { message: 'Stream is too short for the header.' });
+    const result = { Value: 'old' as unknown };
+    assert.equal(serializer.tryGetValue(stream, 'k', result), false);
+    assert.equal(result.Value, undefined);
+  });
+
   test('missing callbacks are refused', () => {
     const serializer = new ByteSerializer();
     assert.throws(() => serializer.registerSerializeCallback(1, null), { message: 'Serialize callback is invalid.' });

@@ -26,6 +26,7 @@ class Second extends TracedData { static override readonly TypeName = 'Second'; 
 class Third extends TracedData { static override readonly TypeName = 'Third'; readonly label = '3'; }
 class Fourth extends TracedData { static override readonly TypeName = 'Fourth'; readonly label = '4'; }
 class Nameless extends TracedData { readonly label = 'x'; }
+class Late extends TracedData { static override readonly TypeName = 'Late'; readonly label = 'n'; }
 
 function fourModules(): DataManager {
   const manager = FrameworkEntry.getModule(DataManager);
@@ -89,6 +90,20 @@ describe('DataManager', () => {
     manager.getData(Fourth).load = () => { throw new Error('load failed'); };
     assert.throws(() => manager.loadAllData(), { message: 'load failed' });
     assert.deepEqual(trace, ['load 2']);
+  });
+
+  test('a module removed during a walk is not visited after its shutdown; one added joins the next walk', () => {
+    const manager = fourModules();
+    manager.getData(Second).init = () => {
+      trace.push('init 2');
+      manager.removeData(First);
+      manager.addData(Late, -1);
+    };
+    manager.initAllData();
+    assert.deepEqual(trace, ['init 2', 'unload 1', 'shutdown 1', 'init 4', 'init 3']);
+    trace.length = 0;
+    manager.loadAllData();
+    assert.deepEqual(trace, ['load 2', 'load 4', 'load 3', 'load n']);
   });
 
   test('records come from the pool and go back on removal', () => {

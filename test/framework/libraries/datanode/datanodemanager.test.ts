@@ -53,6 +53,16 @@ describe('DataNodeManager paths', () => {
     assert.equal(manager.getNode('a.x'), null);
   });
 
+  test('a path with an empty segment creates nothing before it is refused', () => {
+    const manager = FrameworkEntry.getModule(DataNodeManager);
+    for (const path of ['a..b', 'a.b/', '/a', 'a\\\\b']) {
+      assert.throws(() => manager.getOrAddNode(path), { message: 'Name is invalid.' });
+      assert.throws(() => manager.setData(path, null), { message: 'Name is invalid.' });
+    }
+    assert.equal(manager.Root!.ChildCount, 0);
+    assert.equal(using('DataNode'), 1);
+  });
+
   test('getData of the empty path is the root value; of a missing node it raises', () => {
     const manager = FrameworkEntry.getModule(DataNodeManager);
     assert.equal(manager.getData(VarInt), null);

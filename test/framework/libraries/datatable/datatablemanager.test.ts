@@ -164,6 +164,25 @@ describe('DataTable rows', () => {
     assert.equal(table.getDataRow(4)!.label, 'a');
   });
 
+  const badIds: [label: string, line: string, shown: string][] = [
+    ['not a number', 'abc\tq', 'NaN'],
+    ['beyond the number range', '1e999\tq', 'Infinity'],
+    ['below the number range', '-1e999\tq', '-Infinity'],
+  ];
+  for (const [label, line, shown] of badIds) {
+    test(`a row whose Id is ${label} is refused and leaves lowest and highest alone`, () => {
+      const { manager } = ready();
+      const table = manager.createDataTable(DRItem);
+      table.addDataRow('3\ta', null);
+      assert.throws(() => table.addDataRow(line, null), {
+        message: new RegExp(`^Can not parse data row string for data table 'DRItem' with exception 'Message: Data row id '${shown}' is invalid in data table 'DRItem'\\.`),
+      });
+      table.addDataRow('1\tb', null);
+      table.addDataRow('5\tc', null);
+      assert.deepEqual([table.Count, table.MinIdDataRow!.Id, table.MaxIdDataRow!.Id], [3, 1, 5]);
+    });
+  }
+
   test('a read with a duplicate Id fails after the rows before it are added', () => {
     const { manager, resources } = ready();
     resources.assets.set('Common/Item', '1\ta\n2\tb\n1\tc');

@@ -100,6 +100,15 @@ describe('ConfigComponent', () => {
     assert.deepEqual(logs.warning.slice(-2), ["Config asset 'Common/configs/X' is invalid.", "Config asset 'Common/configs/Y' is invalid."]);
   });
 
+  test('a number beyond the number range in the asset stays a number, not null', () => {
+    const { get, config } = start();
+    const helper = get(ConfigComponent).node.getChildByName('Config Helper')!.getComponent(DefaultConfigHelper)!;
+    const asset = new JsonAsset('Huge', JSON.parse('{"Big": 1e999, "Small": -1e999, "Plain": 2}'));
+    assert.equal(helper.readData(FrameworkEntry.getModule(ConfigManager), 'Common/configs/Huge', asset, null), true);
+    assert.deepEqual([config.getNumber('Big', 7), config.getNumber('Small', 7), config.getNumber('Plain')], [Infinity, -Infinity, 2]);
+    assert.deepEqual(config.getObject('Big'), {});
+  });
+
   for (const enabled of [false, true]) {
     test(`with the update switch ${enabled ? 'on' : 'off'} progress ${enabled ? 'becomes' : 'makes no'} update event`, async () => {
       const { config, events, settle } = start((component) => (component.enableLoadConfigUpdateEvent = enabled));
