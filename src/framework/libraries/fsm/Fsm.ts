@@ -25,12 +25,18 @@ export class Fsm<T extends object> extends FsmBase implements IReference {
     fsm.Name = ownerType;
     fsm._owner = owner;
     fsm._isDestroyed = false;
-    for (const state of states) {
-      const stateName = state ? getInstanceTypeName(state) : undefined;
-      if (!state || stateName === undefined) throw new Error('FSM states is invalid.');
-      if (fsm._stateMap.has(stateName)) throw new Error(`FSM state ${stateName} is already exist.`);
-      fsm._stateMap.set(stateName, state);
-      state.onInit(fsm);
+    try {
+      for (const state of states) {
+        const stateName = state ? getInstanceTypeName(state) : undefined;
+        if (!state || stateName === undefined) throw new Error('FSM states is invalid.');
+        if (fsm._stateMap.has(stateName)) throw new Error(`FSM state ${stateName} is already exist.`);
+        fsm._stateMap.set(stateName, state);
+        state.onInit(fsm);
+      }
+    } catch (error) {
+      // The half-built machine goes back to the pool; the states initialised so far are destroyed.
+      ReferencePool.release(fsm);
+      throw error;
     }
     return fsm;
   }

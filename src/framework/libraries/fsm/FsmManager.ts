@@ -70,8 +70,9 @@ export class FsmManager extends FrameworkModule {
     // Dropped from a running walk too: the pooled object may come back as a new machine meanwhile.
     const walked = this._tempFsm.indexOf(fsm);
     if (walked >= 0) this._tempFsm[walked] = undefined;
-    fsm.shutdown();
+    // Forgotten first, so a state that destroys its own machine while leaving finds nothing.
     this._fsmMap.delete(key);
+    fsm.shutdown();
     return true;
   }
 
@@ -88,8 +89,12 @@ export class FsmManager extends FrameworkModule {
   }
 
   shutdown(): void {
-    for (const fsm of this.getAllFsm()) fsm.shutdown();
-    this._fsmMap.clear();
+    // Each machine is forgotten before it shuts down, so a state that destroys another machine
+    // meanwhile does not make that one shut down twice.
+    for (const [key, fsm] of this._fsmMap) {
+      this._fsmMap.delete(key);
+      fsm.shutdown();
+    }
     this._tempFsm.length = 0;
   }
 

@@ -174,7 +174,11 @@ export class ObjectPool<T extends ObjectBase> extends ObjectPoolBase {
     this.collectCanReleaseObjects();
     const toRelease = pick(this._cachedCanReleaseObjects, count, expireTime);
     if (!toRelease) return;
-    for (let i = 0; i < toRelease.length; i++) this.releaseObject(toRelease[i]);
+    for (let i = 0; i < toRelease.length; i++) {
+      const object = toRelease[i]!;
+      // An object's release may have released this one already (directly or by a nested release).
+      if (object.Target !== undefined) this.releaseObject(object);
+    }
   }
 
   /** Releases every object that is neither in use nor locked, whatever the capacity and expiry. */
@@ -182,7 +186,10 @@ export class ObjectPool<T extends ObjectBase> extends ObjectPoolBase {
     this._autoReleaseTime = 0;
     this.collectCanReleaseObjects();
     const candidates = this._cachedCanReleaseObjects;
-    for (let i = 0; i < candidates.length; i++) this.releaseObject(candidates[i]);
+    for (let i = 0; i < candidates.length; i++) {
+      // Skips a candidate that an earlier object's release has already given back.
+      if (candidates[i]!.Target !== undefined) this.releaseObject(candidates[i]);
+    }
   }
 
   getAllObjectInfos(): ObjectInfo[] {
@@ -204,16 +211,20 @@ export class ObjectPool<T extends ObjectBase> extends ObjectPoolBase {
 
   /** Releases every object, in use and locked ones too, with `isShutdown` true. */
   shutdown(): void {
-    const entries = this._objects.entries;
-    for (let i = 0; i < entries.length; i++) {
-      const wrapper = entries[i]!.value;
-      wrapper.release(true);
-      ReferencePool.release(wrapper);
-    }
-    this._objects.clear();
-    this._objectMap.clear();
     this._cachedCanReleaseObjects.length = 0;
     this._cachedToReleaseObjects.length = 0;
+    // Unregistered before their release, so a release that reaches back into this pool (even a
+    // nested shutdown) finds nothing to release twice; objects registered meanwhile go too.
+    while (this._objectMap.size > 0) {
+      const entries = this._objects.entries.slice();
+      this._objects.clear();
+      this._objectMap.clear();
+      for (let i = 0; i < entries.length; i++) {
+        const wrapper = entries[i]!.value;
+        wrapper.release(true);
+        ReferencePool.release(wrapper);
+      }
+    }
   }
 
   private getWrapper(target: unknown): PoolObject<T> {
@@ -249,17 +260,20 @@ export class ObjectPool<T extends ObjectBase> extends ObjectPoolBase {
       }
       count -= result.length;
     }
-    // Partial selection: lowest priority first, then the earliest last use; stops once enough are chosen.
+    // Partial selection: lowest priority first, then the earliest last use; stops once enough are
+    // chosen. The pick is moved to the front by shifting, not swapping, so full ties keep their
+    // registration order for every later pick too.
     for (let i = 0; count > 0 && i < candidates.length; i++) {
+      let best = i;
       for (let j = i + 1; j < candidates.length; j++) {
-        const current = candidates[i]!;
+        const current = candidates[best]!;
         const later = candidates[j]!;
-        if (later.Priority < current.Priority || (later.Priority === current.Priority && later.LastUseTime < current.LastUseTime)) {
-          candidates[i] = later;
-          candidates[j] = current;
-        }
+        if (later.Priority < current.Priority || (later.Priority === current.Priority && later.LastUseTime < current.LastUseTime)) best = j;
       }
-      result.push(candidates[i]!);
+      const chosen = candidates[best]!;
+      for (let j = best; j > i; j--) candidates[j] = candidates[j - 1]!;
+      candidates[i] = chosen;
+      result.push(chosen);
       count--;
     }
     return result;

@@ -18,6 +18,8 @@ export class ObjectPoolManager extends FrameworkModule {
   private readonly _objectPools = new Map<string, ObjectPoolClass<ObjectBase>>();
   // The same pools in creation order, walked by the frame update without an iterator.
   private readonly _objectPoolList: ObjectPoolClass<ObjectBase>[] = [];
+  // The pools that the running frame update walks; a pool destroyed meanwhile leaves a gap.
+  private readonly _updatingPools: (ObjectPoolClass<ObjectBase> | undefined)[] = [];
   private readonly _objectPoolComparer = ObjectPoolManager.objectPoolComparer;
 
   /** Orders pools by ascending priority. */
@@ -74,9 +76,9 @@ export class ObjectPoolManager extends FrameworkModule {
     const key = ObjectPoolManager.keyOf(objectType, name);
     const pool = this._objectPools.get(key);
     if (pool === undefined) return false;
+    // Forgotten first, so an object's release that destroys this pool again finds nothing.
+    this.forget(key, pool);
     pool.shutdown();
-    this._objectPools.delete(key);
-    this._objectPoolList.splice(this._objectPoolList.indexOf(pool), 1);
     return true;
   }
 
@@ -91,16 +93,31 @@ export class ObjectPoolManager extends FrameworkModule {
     for (let i = 0; i < pools.length; i++) pools[i]!.releaseAllUnused();
   }
 
+  /** Steps the pools that existed when the call began; one destroyed meanwhile is skipped. */
   update(frameSeconds: number, unscaledSeconds: number): void {
-    const pools = this._objectPoolList;
-    for (let i = 0; i < pools.length; i++) pools[i]!.update(frameSeconds, unscaledSeconds);
+    const pools = this._updatingPools;
+    pools.length = 0;
+    for (let i = 0; i < this._objectPoolList.length; i++) pools.push(this._objectPoolList[i]);
+    for (let i = 0; i < pools.length; i++) pools[i]?.update(frameSeconds, unscaledSeconds);
+    pools.length = 0;
   }
 
   shutdown(): void {
-    const pools = this._objectPoolList;
-    for (let i = 0; i < pools.length; i++) pools[i]!.shutdown();
+    // Each pool is forgotten before it shuts down, so a release that destroys another pool
+    // neither shuts that one down twice nor makes the walk miss one.
+    for (const [key, pool] of this._objectPools) {
+      this.forget(key, pool);
+      pool.shutdown();
+    }
     this._objectPools.clear();
     this._objectPoolList.length = 0;
+  }
+
+  private forget(key: string, pool: ObjectPoolClass<ObjectBase>): void {
+    this._objectPools.delete(key);
+    this._objectPoolList.splice(this._objectPoolList.indexOf(pool), 1);
+    const walked = this._updatingPools.indexOf(pool);
+    if (walked >= 0) this._updatingPools[walked] = undefined;
   }
 
   private createObjectPool<T extends ObjectBase>(

@@ -201,6 +201,16 @@ describe('Fsm misuse', () => {
   ];
   for (const c of cases) test(c.name, () => assert.throws(() => c.act(), { message: c.error }));
 
+  test('a failed create gives the half-built machine back and destroys the states initialised so far', () => {
+    assert.throws(() => Fsm.create(new Owner(), [new A(), new B(), new A()]), { message: 'FSM state A is already exist.' });
+    assert.deepEqual(trace, ['A.init states=1', 'B.init states=2', 'A.destroy owner=Owner data=undefined', 'B.destroy owner=Owner data=undefined']);
+    const info = ReferencePool.getAllReferencePoolInfos().find((i) => i.Type === 'Fsm')!;
+    assert.deepEqual([info.UsingReferenceCount, info.UnusedReferenceCount], [0, 1]);
+    trace.length = 0;
+    const fsm = Fsm.create(new Owner(), [new C()]);
+    assert.deepEqual([fsm.FsmStateCount, fsm.IsDestroyed], [1, false], 'the machine came back whole');
+  });
+
   test('an exception inside a callback reaches the caller', () => {
     const fsm = machine();
     onUpdates.set('A', () => { throw new Error('inside'); });

@@ -1,4 +1,4 @@
-import { afterEach, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FrameworkEntry, FsmManager, FsmState, type Fsm } from '../../../../src/framework/libraries/index.js';
 
@@ -11,12 +11,25 @@ class Other {
 
 const updates: string[] = [];
 let duringUpdate: ((fsm: Fsm<object>) => void) | undefined;
+/** Every leave and destroy, as "owner.callback". */
+const endings: string[] = [];
+let duringEnding: ((fsm: Fsm<object>, step: string) => void) | undefined;
 
 class Idle extends FsmState<object> {
   static override readonly TypeName = 'Idle';
   override onUpdate(fsm: Fsm<object>): void {
     updates.push(fsm.OwnerType!);
     duringUpdate?.(fsm);
+  }
+
+  override onLeave(fsm: Fsm<object>, isShutdown: boolean): void {
+    endings.push(`${fsm.OwnerType}.leave ${isShutdown}`);
+    duringEnding?.(fsm, 'leave');
+  }
+
+  override onDestroy(fsm: Fsm<object>): void {
+    endings.push(`${fsm.OwnerType}.destroy`);
+    duringEnding?.(fsm, 'destroy');
   }
 }
 
@@ -30,6 +43,8 @@ afterEach(() => {
   FrameworkEntry.shutdown();
   updates.length = 0;
   duringUpdate = undefined;
+  endings.length = 0;
+  duringEnding = undefined;
 });
 
 test('machines are keyed by owner type and name; the name is not stored', () => {
@@ -99,4 +114,49 @@ test('shutdown destroys every machine', () => {
   const b = running(fsms, new Other());
   fsms.shutdown();
   assert.deepEqual([a.IsDestroyed, b.IsDestroyed, fsms.Count], [true, true, 0]);
+});
+
+describe('a machine destroyed from inside the ending of a machine', () => {
+  // `found` is what the inner destroyFsm answers: a machine already ending is no longer known.
+  const cases: { name: string; step: string; from: string; destroys: () => object; found: boolean; act(fsms: FsmManager): unknown; endings: string[] }[] = [
+    {
+      name: 'destroyFsm of itself from its leave',
+      step: 'leave', from: 'Owner', destroys: () => new Owner(), found: false,
+      act: (fsms) => fsms.destroyFsm(new Owner()),
+      endings: ['Owner.leave true', 'Owner.destroy'],
+    },
+    {
+      name: 'destroyFsm of itself from its destroy',
+      step: 'destroy', from: 'Owner', destroys: () => new Owner(), found: false,
+      act: (fsms) => fsms.destroyFsm(new Owner()),
+      endings: ['Owner.leave true', 'Owner.destroy'],
+    },
+    {
+      name: 'the manager shutdown, a later machine destroyed from a leave',
+      step: 'leave', from: 'Owner', destroys: () => new Other(), found: true,
+      act: (fsms) => fsms.shutdown(),
+      endings: ['Owner.leave true', 'Other.leave true', 'Other.destroy', 'Owner.destroy'],
+    },
+    {
+      name: 'the manager shutdown, an earlier machine destroyed from a destroy',
+      step: 'destroy', from: 'Other', destroys: () => new Owner(), found: false,
+      act: (fsms) => fsms.shutdown(),
+      endings: ['Owner.leave true', 'Owner.destroy', 'Other.leave true', 'Other.destroy'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const fsms = FrameworkEntry.getModule(FsmManager);
+      running(fsms, new Owner());
+      running(fsms, new Other());
+      const answers: boolean[] = [];
+      duringEnding = (fsm, step) => {
+        if (step === c.step && fsm.OwnerType === c.from) answers.push(fsms.destroyFsm(c.destroys()));
+      };
+      c.act(fsms);
+      assert.deepEqual(endings, c.endings, 'each machine ends once');
+      assert.deepEqual(answers, [c.found]);
+      assert.equal(fsms.hasFsm(Owner), false);
+    });
+  }
 });

@@ -233,6 +233,102 @@ describe('automatic release and setters', () => {
   });
 });
 
+describe('releases that reach back into their own pool', () => {
+  /** Ids released more than once; none of the cases may release an object twice. */
+  const twice = (): string[] => released.filter((r, i) => released.indexOf(r) !== i);
+  const cases: { name: string; run(pool: ObjectPoolManager.ObjectPool<TestObject>, objects: TestObject[]): void; released: string[]; left: number }[] = [
+    {
+      name: 'a release that lowers Capacity again runs a nested release',
+      run: (pool) => {
+        onRelease = () => { onRelease = undefined; pool.Capacity = 1; };
+        pool.Capacity = 2;
+      },
+      released: ['a:false', 'b:false', 'c:false'],
+      left: 1,
+    },
+    {
+      name: 'a release that releases another candidate of releaseAllUnused',
+      run: (pool, [a, b]) => {
+        onRelease = (object) => { if (object === a) pool.releaseObject(b); };
+        pool.releaseAllUnused();
+      },
+      released: ['a:false', 'b:false', 'c:false', 'd:false'],
+      left: 0,
+    },
+    {
+      name: 'a release that releases a later pick of the same release',
+      run: (pool, [a, b]) => {
+        onRelease = (object) => { if (object === a) pool.releaseObject(b); };
+        pool.Capacity = 1;
+      },
+      released: ['a:false', 'b:false', 'c:false'],
+      left: 1,
+    },
+    {
+      name: 'a shutdown release that destroys its own pool',
+      run: () => {
+        onRelease = () => { onRelease = undefined; manager().destroyObjectPool(TestObject, 'P'); };
+        manager().destroyObjectPool(TestObject, 'P');
+      },
+      released: ['a:true', 'b:true', 'c:true', 'd:true'],
+      left: 0,
+    },
+    {
+      name: 'a shutdown release that shuts its own pool down',
+      run: (pool) => {
+        onRelease = () => { onRelease = undefined; pool.shutdown(); };
+        pool.shutdown();
+      },
+      released: ['a:true', 'b:true', 'c:true', 'd:true'],
+      left: 0,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const pool = manager().createMultiSpawnObjectPool(TestObject, 'P');
+      const objects = fill(pool, [{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }]);
+      c.run(pool, objects);
+      assert.deepEqual([...released].sort(), c.released, 'each released once, nested ones first');
+      assert.deepEqual(twice(), []);
+      assert.equal(pool.Count, c.left);
+    });
+  }
+
+  test('later picks keep the registration order of full ties', () => {
+    const pool = manager().createMultiSpawnObjectPool(TestObject, 'P');
+    fill(pool, [{ id: 'a', priority: 1 }, { id: 'b', priority: 1 }, { id: 'c', priority: 0 }]);
+    pool.Capacity = 1;
+    assert.deepEqual(released, ['c:false', 'a:false']);
+  });
+});
+
+describe('a release that destroys another pool', () => {
+  function pools(): ObjectPoolManager.ObjectPool<TestObject>[] {
+    return ['A', 'B', 'C'].map((name) => {
+      const pool = manager().createMultiSpawnObjectPool(TestObject, name, undefined, undefined, 1, 0);
+      fill(pool, [{ id: name }]);
+      return pool;
+    });
+  }
+
+  test('during the manager update does not make the next pool miss its step', () => {
+    pools();
+    now += 1;
+    onRelease = (object) => { if (object.Target!.id === 'A') manager().destroyObjectPool(TestObject, 'A'); };
+    FrameworkEntry.update(0, 1);
+    assert.deepEqual(released, ['A:false', 'B:false', 'C:false']);
+    assert.equal(manager().Count, 2);
+  });
+
+  test('during the manager shutdown leaves no pool unreleased', () => {
+    pools();
+    onRelease = (object) => { if (object.Target!.id === 'B') manager().destroyObjectPool(TestObject, 'A'); };
+    manager().shutdown();
+    assert.deepEqual(released, ['A:true', 'B:true', 'C:true']);
+    assert.equal(manager().Count, 0);
+  });
+});
+
 describe('spawn and recycle', () => {
   test('single-spawn hands an object to one user at a time; multi-spawn counts users', () => {
     const single = manager().createSingleSpawnObjectPool(TestObject, 'S');
