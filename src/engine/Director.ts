@@ -21,7 +21,8 @@
  * the incoming scene with the same name as a persistent root is its copy: it is destroyed before
  * any of its components loads, and the living root takes its sibling place); the old scene is
  * destroyed; then the new scene is activated (all onLoad, then all onEnable). The living roots
- * stay active throughout: no onDisable, onEnable, onLoad or start again.
+ * stay active throughout: no onDisable, onEnable, onLoad or start again. A switch whose
+ * "director_before_scene_launch" listener unloads everything (a restart) is dropped with its scene.
  */
 import { EventTarget } from './EventTarget.js';
 import { Log } from './Log.js';
@@ -79,6 +80,7 @@ export class Director extends EventTarget {
   private _ticking = false;
   private _loopHandle: unknown = null;
   private _looping = false;
+  private _unloads = 0;
 
   // ---------------------------------------------------------------- scenes
 
@@ -95,7 +97,13 @@ export class Director extends EventTarget {
       Log.warn(`Scene '${scene.name}' is already running.`);
       return;
     }
+    const unloads = this._unloads;
     this._emitGuarded(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    // A listener unloaded everything (a restart): the switch belongs to the run that is gone.
+    if (this._unloads !== unloads) {
+      if (scene.isValid) scene.destroy();
+      return;
+    }
     const roots = this.getPersistRootNodes();
     for (const root of roots) {
       if (root.parent === scene) continue;
@@ -168,6 +176,7 @@ export class Director extends EventTarget {
 
   /** Destroys the running scene and the persistent roots, cancels every timer and queued callback. */
   unloadAll(): void {
+    this._unloads++;
     const roots = this._persistRoots;
     this._persistRoots = [];
     const scene = this._scene;
@@ -215,6 +224,11 @@ export class Director extends EventTarget {
   callNextFrame(callback: () => void): void {
     if (typeof callback !== 'function') throw new Error('callNextFrame needs a function.');
     this._nextFrame.push(callback);
+  }
+
+  /** How many times everything has been unloaded; work started before a change belongs to a run that is gone. */
+  get unloadCount(): number {
+    return this._unloads;
   }
 
   get isTicking(): boolean {

@@ -3,11 +3,12 @@
  * - `setLaunch(fn)` registers the launch function (builds and runs the first scene);
  *   `launch()` runs it.
  * - `restart()`: emits "game_restart", unloads everything (running scene, persistent roots,
- *   timers, queued callbacks), then runs the launch function again. Asked for during a tick, it
+ *   timers, queued callbacks, the music channel), then runs the launch function again. Asked for during a tick, it
  *   happens at the end of that tick; between ticks, at once.
  * - `end()`: stops the real-time loop, marks the game ended and emits "game_end" (the process
  *   entry listens to it to exit).
  */
+import { audioEngine } from './audio/AudioEngine.js';
 import { director } from './Director.js';
 import { EventTarget } from './EventTarget.js';
 import { Log } from './Log.js';
@@ -47,6 +48,8 @@ export class Game extends EventTarget {
       this._restarts++;
       guarded(() => this.emit(Game.EVENT_RESTART), { phase: `event ${Game.EVENT_RESTART}` });
       director.unloadAll();
+      // The music channel would keep a clip of the old run, frozen without its timer.
+      audioEngine.reset();
       if (!this.launch()) Log.warn('game.restart: no launch function is registered.');
     });
   }

@@ -70,7 +70,7 @@ export class AudioEngine {
     return this._musicTime;
   }
 
-  /** For tests: no music, volume 1, no callback. */
+  /** No music, volume 1, no callback: as at start (a restart, tests). */
   reset(): void {
     scheduler.unschedule(this, this.onTick);
     this._musicClip = null;

@@ -14,7 +14,8 @@ function toError(error: unknown): Error {
 /**
  * Loads scenes from the loaded bundles by bare scene name and runs them through the director.
  * One launch runs at a time: a launch asked for while another is under way is refused.
- * Completions arrive between frames.
+ * Completions arrive between frames; a launch that outlives an unload of everything (a restart)
+ * is dropped without a word to its caller.
  */
 export class SceneLauncher {
   static readonly TypeName = 'SceneLauncher';
@@ -22,6 +23,7 @@ export class SceneLauncher {
   private readonly _assets: AssetManager;
   private readonly _director: Director;
   private _launching: string | null = null;
+  private _launchUnloads = 0;
 
   constructor(assets: AssetManager = assetManager, runner: Director = director) {
     this._assets = assets;
@@ -30,7 +32,7 @@ export class SceneLauncher {
 
   /** The scene being launched, or null. */
   get launchingSceneName(): string | null {
-    return this._launching;
+    return this.isLaunching() ? this._launching : null;
   }
 
   /** Loads the scene of that name from whichever loaded bundle holds it and builds it, not running. */
@@ -60,18 +62,31 @@ export class SceneLauncher {
       Log.warn('Scene name is invalid.');
       return false;
     }
-    if (this._launching !== null) {
-      Log.warn(`Scene '${sceneName}' can not be launched while '${this._launching}' is being launched.`);
+    if (this.isLaunching()) {
+      Log.warn(`Scene '${sceneName}' can not be launched while '${this._launching ?? ''}' is being launched.`);
       return false;
     }
+    const unloads = this._director.unloadCount;
     this._launching = sceneName;
+    this._launchUnloads = unloads;
     this.loadScene(sceneName, (error, scene) => {
+      // Everything was unloaded meanwhile (a restart): neither the scene nor the outcome reaches the new run.
+      if (this._director.unloadCount !== unloads) {
+        this.forget(unloads);
+        if (scene !== null && scene.isValid) scene.destroy();
+        return;
+      }
       let launchError = error;
       if (launchError === null && scene !== null) {
         try {
           this._director.runScene(scene);
         } catch (runError) {
           launchError = toError(runError);
+        }
+        // Unloaded by a listener of the switch: the launch went with the run that asked for it.
+        if (this._director.unloadCount !== unloads) {
+          this.forget(unloads);
+          return;
         }
       }
       this._launching = null;
@@ -81,6 +96,16 @@ export class SceneLauncher {
       }
     });
     return true;
+  }
+
+  /** A launch is under way and was asked for since the last unload. */
+  private isLaunching(): boolean {
+    return this._launching !== null && this._launchUnloads === this._director.unloadCount;
+  }
+
+  /** Forgets the launch asked for at that unload count, unless a later one has taken its place. */
+  private forget(unloads: number): void {
+    if (this._launchUnloads === unloads) this._launching = null;
   }
 
   /** Forgets a launch under way (tests). */

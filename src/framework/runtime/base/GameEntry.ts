@@ -22,6 +22,8 @@ import type { BaseComponent } from './BaseComponent.js';
 import { ShutdownType } from './ShutdownType.js';
 
 const registry = new FrameworkLinkedList<Component>();
+// Set while a shutdown runs: a form closed by it, or a handler, may ask for one again.
+let shuttingDown = false;
 
 function findByName(typeName: string | undefined): Component | null {
   if (typeName === undefined) return null;
@@ -122,19 +124,31 @@ export class GameEntry extends Component {
 
   /**
    * Shuts the framework down, empties the registry, then restarts or ends the game. A module that
-   * fails to shut down is logged; the rest of the sequence still runs.
+   * fails to shut down is logged; the rest of the sequence still runs. A call made while a shutdown
+   * runs is ignored with a warning.
    */
   static shutdown(shutdownType: ShutdownType): void {
-    Log.info(`Shutdown Framework (${ShutdownType[shutdownType] ?? String(shutdownType)})...`);
-    const base = findByName('BaseComponent') as BaseComponent | null;
-    if (base !== null) {
-      try {
-        base.shutdown();
-      } catch (error) {
-        Log.error(`Shutdown Framework failed: ${getErrorDetail(error)}`);
-      }
+    const typeName = ShutdownType[shutdownType] ?? String(shutdownType);
+    if (shuttingDown) {
+      // A nested shutdown would restart into the middle of this one and then have its registry emptied.
+      Log.warn(`Shutdown Framework (${typeName}) ignored: the framework is shutting down.`);
+      return;
     }
-    registry.clear();
+    Log.info(`Shutdown Framework (${typeName})...`);
+    const base = findByName('BaseComponent') as BaseComponent | null;
+    shuttingDown = true;
+    try {
+      if (base !== null) {
+        try {
+          base.shutdown();
+        } catch (error) {
+          Log.error(`Shutdown Framework failed: ${getErrorDetail(error)}`);
+        }
+      }
+      registry.clear();
+    } finally {
+      shuttingDown = false;
+    }
     if (shutdownType === ShutdownType.Restart) game.restart();
     else if (shutdownType === ShutdownType.Quit) game.end();
   }

@@ -16,6 +16,9 @@ export class EventPool {
   private readonly _eventHandlers = new Map<string, Delegate<unknown[]>>();
   private readonly _events = new Queue<EventNodeClass>();
   private readonly _mode: EventPoolMode;
+  // The event being delivered; a shutdown from one of its handlers gives it back with the queue.
+  private _delivering: EventNodeClass | null = null;
+  private _shutdowns = 0;
 
   constructor(mode: EventPoolMode) {
     this._mode = mode;
@@ -38,19 +41,30 @@ export class EventPool {
    * ends the call; its event is still given back and the rest stay queued.
    */
   update(_frameSeconds: number, _unscaledSeconds: number): void {
+    const shutdowns = this._shutdowns;
     let node = this._events.dequeue();
     while (node !== undefined) {
+      this._delivering = node;
       try {
         this.handleEvent(node.EventId as string, node.EventArgs as unknown[]);
       } finally {
-        ReferencePool.release(node);
+        if (this._delivering === node) {
+          this._delivering = null;
+          ReferencePool.release(node);
+        }
       }
+      // Shut down by a handler: the reference pools are emptied with it, so nothing more is delivered.
+      if (this._shutdowns !== shutdowns) return;
       node = this._events.dequeue();
     }
   }
 
   /** Drops the queued events undelivered and forgets every subscription. */
   shutdown(): void {
+    this._shutdowns++;
+    const delivering = this._delivering;
+    this._delivering = null;
+    if (delivering !== null) ReferencePool.release(delivering);
     this.clear();
     this._eventHandlers.clear();
   }
