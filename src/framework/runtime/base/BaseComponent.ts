@@ -1,7 +1,6 @@
 import { director, Log } from '../../../engine/index.js';
 import { FrameworkEntry, FrameworkLogLevel, Language } from '../../libraries/index.js';
 import { GameComponent } from './GameComponent.js';
-import { GameEntry } from './GameEntry.js';
 
 /** The frame driver: pumps the framework once per engine frame and holds the global settings. */
 export class BaseComponent extends GameComponent {
@@ -37,17 +36,21 @@ export class BaseComponent extends GameComponent {
   }
 
   set FrameSpeed(value: number) {
-    this.frameRate = value;
+    // The engine refuses a bad rate first, so the field never holds one it does not run at.
     director.setFrameRate(value);
+    this.frameRate = value;
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    // A second base component would pump the framework twice per frame.
+    if (!this.registerSelf()) return;
     BaseComponent.applyLogLevel(this.logLevel);
-    director.setFrameRate(this.frameRate);
+    if (BaseComponent.isValidFrameRate(this.frameRate)) director.setFrameRate(this.frameRate);
+    else Log.error(`Frame rate '${String(this.frameRate)}' is invalid.`);
   }
 
   override update(dt: number): void {
+    if (!this.isRegistered) return;
     // A speed of 0 or below would divide by zero; time then runs unscaled.
     const unscaled = this.gameSpeed > 0 ? dt / this.gameSpeed : dt;
     FrameworkEntry.update(dt, unscaled);
@@ -60,6 +63,10 @@ export class BaseComponent extends GameComponent {
     } finally {
       this.node.parent?.destroy();
     }
+  }
+
+  private static isValidFrameRate(value: unknown): boolean {
+    return typeof value === 'number' && Number.isFinite(value) && value > 0;
   }
 
   /** Writes the level line under the current setting, then switches the three outputs. */

@@ -1,7 +1,6 @@
 import { Log, Node } from '../../../engine/index.js';
 import { ConfigManager, FrameworkEntry, ResourceManager } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventConfig } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultConfigHelper } from './DefaultConfigHelper.js';
@@ -26,7 +25,7 @@ export class ConfigComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(ConfigManager);
     this._configManager = manager;
     manager.ReadDataSuccess.add(this.onReadDataSuccess, this);
@@ -35,6 +34,7 @@ export class ConfigComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = this.manager;

@@ -8,7 +8,6 @@ import {
   type IDataRow,
 } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventDataTable } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultDataTableHelper } from './DefaultDataTableHelper.js';
@@ -36,11 +35,12 @@ export class DataTableComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     this._dataTableManager = FrameworkEntry.getModule(DataTableManager);
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = this.manager;

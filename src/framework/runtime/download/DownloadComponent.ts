@@ -2,6 +2,7 @@ import { Log, Node } from '../../../engine/index.js';
 import { DownloadManager, FrameConstant, FrameworkEntry, type TaskInfo } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
+import { activeInstanceRoot } from '../base/InstanceRoot.js';
 import { ConstantEventDownload } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DownloadFileSystem } from './DownloadFileSystem.js';
@@ -64,7 +65,7 @@ export class DownloadComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(DownloadManager);
     this._downloadManager = manager;
     manager.setFileSystem(new DownloadFileSystem());
@@ -76,16 +77,14 @@ export class DownloadComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = GameEntry.getComponent(EventComponent);
     if (this._eventComponent === null) {
       Log.error('Event component is invalid.');
       return;
     }
-    if (this.instanceRoot === null) {
-      const instanceRoot = new Node('Download Agent Instances');
-      instanceRoot.setParent(this.node);
-      this.instanceRoot = instanceRoot;
-    }
+    // A helper under an inactive root would miss its load step and reach the manager without delegates.
+    this.instanceRoot = activeInstanceRoot(this.instanceRoot, this.node, 'Download Agent Instances');
     for (let i = 0; i < this.downloadAgentHelperCount; i++) this.addDownloadAgentHelper(i);
   }
 

@@ -9,7 +9,6 @@ import {
   type IItemGroup,
 } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventItem } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultItemGroupHelper } from './DefaultItemGroupHelper.js';
@@ -53,7 +52,7 @@ export class ItemComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(ItemManager);
     this._itemManager = manager;
     manager.ShowItemSuccess.add(this.onShowItemSuccess, this);
@@ -63,6 +62,7 @@ export class ItemComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = this.manager;

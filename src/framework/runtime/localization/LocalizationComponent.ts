@@ -39,7 +39,7 @@ export class LocalizationComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(LocalizationManager);
     this._localizationManager = manager;
     manager.ReadDataSuccess.add(this.onReadDataSuccess, this);
@@ -48,6 +48,7 @@ export class LocalizationComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     const base = GameEntry.getComponent(BaseComponent);
     this._eventComponent = findEventComponentForStart();
     if (base === null || this._eventComponent === null) return;

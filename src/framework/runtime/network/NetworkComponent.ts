@@ -35,7 +35,7 @@ export class NetworkComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(NetworkManager);
     this._networkManager = manager;
     manager.setWebSocketFactory(engineWebSocketFactory);
@@ -46,6 +46,7 @@ export class NetworkComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = GameEntry.getComponent(EventComponent);
     if (this._eventComponent === null) Log.error('Event component is invalid.');
   }

@@ -10,11 +10,11 @@ import {
   type TypeRef,
 } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventResource } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultLoadResourceAgentHelper } from './DefaultLoadResourceAgentHelper.js';
 import { DefaultResourceHelper } from './DefaultResourceHelper.js';
+import { activeInstanceRoot } from '../base/InstanceRoot.js';
 import { findEventComponentForStart } from '../base/StartCheck.js';
 
 function isNonEmptyText(value: unknown): value is string {
@@ -157,10 +157,11 @@ export class ResourceComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = FrameworkEntry.getModule(ResourceManager);
@@ -197,10 +198,8 @@ export class ResourceComponent extends GameComponent {
     this.node.addChild(helper.node);
     manager.setResourceHelper(helper);
 
-    if (this.instanceRoot === null) {
-      this.instanceRoot = new Node('Load Resource Agent Instances');
-      this.node.addChild(this.instanceRoot);
-    }
+    // A helper under an inactive root would miss its load step and reach the manager without delegates.
+    this.instanceRoot = activeInstanceRoot(this.instanceRoot, this.node, 'Load Resource Agent Instances');
     for (let i = 0; i < this.loadResourceAgentHelperCount; i++) this.addLoadResourceAgentHelper(i);
   }
 

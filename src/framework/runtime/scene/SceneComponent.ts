@@ -1,7 +1,6 @@
 import { Log, Node } from '../../../engine/index.js';
 import { FrameworkEntry, ResourceManager, SceneManager } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventScene } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultLaunchSceneHelper } from './DefaultLaunchSceneHelper.js';
@@ -33,7 +32,7 @@ export class SceneComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(SceneManager);
     this._sceneManager = manager;
     manager.LoadSceneSuccess.add(this.onLoadSceneSuccess, this);
@@ -44,6 +43,7 @@ export class SceneComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = this.manager;

@@ -1,7 +1,6 @@
 import { Log } from '../../../engine/index.js';
 import { FrameworkEntry, SettingManager } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { LocalStorageSettingHelper } from './LocalStorageSettingHelper.js';
 
 /** Gives the setting manager its local-storage helper, loads the settings and forwards calls. */
@@ -20,12 +19,13 @@ export class SettingComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     this._settingManager = FrameworkEntry.getModule(SettingManager);
     this._settingManager.setSettingHelper(new LocalStorageSettingHelper());
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     if (!this.manager.load()) Log.error('Load settings failure.');
   }
 

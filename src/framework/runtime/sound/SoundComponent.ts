@@ -10,7 +10,6 @@ import {
   type PlaySoundParams,
 } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventSound } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultMusicHelper } from './DefaultMusicHelper.js';
@@ -55,7 +54,7 @@ export class SoundComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(SoundManager);
     this._soundManager = manager;
     manager.PlaySoundSuccess.add(this.onPlaySoundSuccess, this);
@@ -64,6 +63,7 @@ export class SoundComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = this.manager;

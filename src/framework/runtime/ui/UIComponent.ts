@@ -9,7 +9,6 @@ import {
   type IUIGroup,
 } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
-import { GameEntry } from '../base/GameEntry.js';
 import { ConstantEventUI } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultUIFormHelper } from './DefaultUIFormHelper.js';
@@ -88,7 +87,7 @@ export class UIComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(UIManager);
     this._uiManager = manager;
     if (this.enableOpenUIFormSuccessEvent) manager.OpenUIFormSuccess.add(this.onOpenUIFormSuccess, this);
@@ -98,6 +97,7 @@ export class UIComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     this._eventComponent = findEventComponentForStart();
     if (this._eventComponent === null) return;
     const manager = this.manager;

@@ -55,7 +55,7 @@ export class WebRequestComponent extends GameComponent {
   }
 
   override onLoad(): void {
-    GameEntry.registerComponent(this);
+    if (!this.registerSelf()) return;
     const manager = FrameworkEntry.getModule(WebRequestManager);
     this._webRequestManager = manager;
     manager.Timeout = this.timeout;
@@ -65,6 +65,7 @@ export class WebRequestComponent extends GameComponent {
   }
 
   override start(): void {
+    if (!this.isRegistered) return;
     if (this._webRequestManager === null) {
       Log.error('Web request manager is invalid.');
       return;
