@@ -193,9 +193,18 @@ export class AssetBundle {
     return found;
   }
 
-  /** Loads the asset at `path` for a dependent descriptor of another bundle. */
-  loadDependency(path: string, type: AssetType | null | undefined): Promise<Asset> {
-    return this.loadEntry(this.findEntry(path, type), null);
+  /** Loads the asset at `path` for the descriptor at `waiter` (of this or another bundle), refusing a cycle. */
+  async loadDependency(path: string, type: AssetType | null | undefined, waiter: BundleEntry): Promise<Asset> {
+    const entry = this.findEntry(path, type);
+    const held = this._assets.get(entry.file);
+    if (held !== undefined && held.isValid) return held;
+    // A descriptor that waited for a load which waits for it would never finish.
+    this._manager.beginWait(waiter, entry);
+    try {
+      return await this.loadEntry(entry, null);
+    } finally {
+      this._manager.endWait(waiter, entry);
+    }
   }
 
   private loadEntry(entry: BundleEntry, onProgress: LoadProgressCallback | null): Promise<Asset> {
@@ -214,13 +223,13 @@ export class AssetBundle {
     this.checkValid();
     const name = entry.path.substring(entry.path.lastIndexOf('/') + 1);
     const asset = entry.kind.decode(name, bytes);
-    if (asset instanceof DescriptorAsset) await this.loadDependencies(asset, onProgress);
+    if (asset instanceof DescriptorAsset) await this.loadDependencies(asset, entry, onProgress);
     asset.attach(this, entry.path);
     this._assets.set(entry.file, asset);
     return asset;
   }
 
-  private async loadDependencies(asset: DescriptorAsset, onProgress: LoadProgressCallback | null): Promise<void> {
+  private async loadDependencies(asset: DescriptorAsset, entry: BundleEntry, onProgress: LoadProgressCallback | null): Promise<void> {
     const references = asset.references;
     const total = references.length + 1;
     let finished = 0;
@@ -231,11 +240,15 @@ export class AssetBundle {
       if (bundle === null) throw new Error(`Asset '${reference}' of '${asset.name}': bundle '${bundleName}' is not loaded.`);
       const type = typeName === undefined ? undefined : AssetDecoder.typeByName(typeName);
       if (typeName !== undefined && type === undefined) throw new Error(`Asset '${reference}' of '${asset.name}': unknown type '${typeName}'.`);
-      asset.addDependency(reference, await bundle.loadDependency(reference.substring(slash + 1), type));
+      asset.addDependency(reference, await bundle.loadDependency(reference.substring(slash + 1), type, entry));
       finished++;
       if (onProgress) this._manager.deliver(() => onProgress(finished, total));
     }
     this.checkValid();
+    // A dependency's bundle may have gone while later ones loaded.
+    for (const [reference, dependency] of asset.dependencies) {
+      if (!dependency.isValid) throw new Error(`Asset '${reference}' of '${asset.name}' was released while it loaded.`);
+    }
   }
 
   /** Items a load of the asset counts: the asset and the assets its descriptor refers to. */

@@ -10,6 +10,17 @@ function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+/** The timer service of the remote loads' time-out; tests replace it to step time by hand. */
+export interface AssetManagerTimers {
+  setTimeout(callback: () => void, milliseconds: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: AssetManagerTimers = {
+  setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
  * The engine's asset-bundle loader. A bundle is a folder: a built-in bundle is named and found
  * under `bundleRoot` (the folder of that name, else one whose name differs only in case); any
@@ -19,10 +30,20 @@ function toError(error: unknown): Error {
 export class AssetManager {
   static readonly TypeName = 'AssetManager';
 
+  /** Milliseconds a remote load may go without an answer or a piece of its body; 0 sets none. */
+  remoteTimeout = 30_000;
+  /** The largest remote body taken; a longer one fails the load. */
+  remoteMaxBytes = 64 * 1024 * 1024;
+  timers: AssetManagerTimers = systemTimers;
+
   private _bundleRoot: string | undefined = undefined;
   private readonly _bundles = new Map<string, AssetBundle>();
   private readonly _loadingBundles = new Map<string, Promise<AssetBundle>>();
   private _inFlight = 0;
+  // Bumped by reset, so that a bundle indexed for an earlier state is not kept.
+  private _generation = 0;
+  // Which asset files a descriptor being loaded waits for; an entry object is one file of one loaded bundle.
+  private readonly _waits = new Map<BundleEntry, Set<BundleEntry>>();
   private readonly _idleWaiters: (() => void)[] = [];
 
   /** The folder of the built-in bundles. */
@@ -37,13 +58,18 @@ export class AssetManager {
 
   /** Loads a bundle by its name (built-in) or by its folder path; a loaded one is given again. */
   loadBundle(nameOrPath: string, onComplete: LoadCompleteCallback<AssetBundle>): void {
+    const generation = this._generation;
     this.run(async () => {
       const { name, folder } = await this.resolveFolder(nameOrPath);
+      if (generation !== this._generation) throw new Error(`The asset manager was reset while bundle '${nameOrPath}' loaded.`);
       const loaded = this._bundles.get(folder);
       if (loaded !== undefined) return loaded;
       let loading = this._loadingBundles.get(folder);
       if (loading === undefined) {
-        loading = this.indexBundle(name, folder).finally(() => this._loadingBundles.delete(folder));
+        const started: Promise<AssetBundle> = this.indexBundle(name, folder, generation).finally(() => {
+          if (this._loadingBundles.get(folder) === started) this._loadingBundles.delete(folder);
+        });
+        loading = started;
         this._loadingBundles.set(folder, loading);
       }
       return loading;
@@ -52,10 +78,20 @@ export class AssetManager {
 
   /** A loaded bundle by its name or folder path, or none. */
   getBundle(nameOrPath: string): AssetBundle | null {
+    if (typeof nameOrPath !== 'string' || nameOrPath.length === 0) return null;
     const normalized = FileService.normalizePath(nameOrPath).replace(/\/+$/, '');
     const byFolder = this._bundles.get(normalized);
     if (byFolder !== undefined) return byFolder;
     for (const bundle of this._bundles.values()) if (bundle.name === nameOrPath) return bundle;
+    if (normalized.includes('/')) return null;
+    // A built-in bundle answers every name that loads it, whichever spelling loaded it first.
+    const root = this.bundleRoot.replace(/\/+$/, '') + '/';
+    const exact = this._bundles.get(root + normalized);
+    if (exact !== undefined) return exact;
+    const wanted = normalized.toLowerCase();
+    for (const bundle of this._bundles.values()) {
+      if (bundle.root.startsWith(root) && bundle.root.slice(root.length).toLowerCase() === wanted) return bundle;
+    }
     return null;
   }
 
@@ -64,11 +100,9 @@ export class AssetManager {
     this.run(async () => {
       const address = new URL(url);
       if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${url}' is not HTTP.`);
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const kind = AssetDecoder.kindOfRemote(address.pathname, response.headers.get('content-type') ?? '');
-      const fileName = decodeURIComponent(address.pathname.substring(address.pathname.lastIndexOf('/') + 1));
+      const { bytes, contentType } = await this.fetchRemote(address, url);
+      const kind = AssetDecoder.kindOfRemote(address.pathname, contentType);
+      const fileName = AssetManager.decodedName(address.pathname.substring(address.pathname.lastIndexOf('/') + 1));
       const name = fileName.toLowerCase().endsWith(kind.suffix) ? fileName.slice(0, -kind.suffix.length) : fileName;
       const asset = kind.decode(name, bytes);
       asset.attach(null, url);
@@ -127,6 +161,28 @@ export class AssetManager {
     this._bundles.clear();
     this._loadingBundles.clear();
     this._bundleRoot = undefined;
+    this._generation++;
+  }
+
+  /** Records that the descriptor at `waiter` waits for the load of `entry`; throws when that load waits for it. */
+  beginWait(waiter: BundleEntry, entry: BundleEntry): void {
+    const seen = new Set<BundleEntry>();
+    const pending = [entry];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      if (next === waiter) throw new Error(`Asset '${entry.path}' refers back to itself through '${waiter.path}'.`);
+      if (seen.has(next)) continue;
+      seen.add(next);
+      pending.push(...(this._waits.get(next) ?? []));
+    }
+    let waited = this._waits.get(waiter);
+    if (waited === undefined) this._waits.set(waiter, (waited = new Set()));
+    waited.add(entry);
+  }
+
+  endWait(waiter: BundleEntry, entry: BundleEntry): void {
+    const waited = this._waits.get(waiter);
+    waited?.delete(entry);
+    if (waited?.size === 0) this._waits.delete(waiter);
   }
 
   /** Reads a file through the device's file service. */
@@ -163,6 +219,64 @@ export class AssetManager {
     }
   }
 
+  /** A URL's file name decoded; one with a broken escape is kept as sent rather than failing the load. */
+  private static decodedName(encoded: string): string {
+    try {
+      return decodeURIComponent(encoded);
+    } catch {
+      return encoded;
+    }
+  }
+
+  /** The body and content type of a remote file; a stalled or oversized answer fails instead of holding the load. */
+  private async fetchRemote(address: URL, url: string): Promise<{ bytes: Uint8Array; contentType: string }> {
+    const controller = new AbortController();
+    let timer: unknown = null;
+    let timedOut = false;
+    const arm = (): void => {
+      if (timer !== null) this.timers.clearTimeout(timer);
+      timer = null;
+      if (this.remoteTimeout > 0) {
+        timer = this.timers.setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, this.remoteTimeout);
+      }
+    };
+    const tooLarge = (): Error => new Error(`Remote asset '${url}' is larger than ${this.remoteMaxBytes} bytes.`);
+    arm();
+    try {
+      const response = await fetch(address, { signal: controller.signal });
+      if (!response.ok) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
+      if (Number(response.headers.get('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
+      const chunks: Uint8Array[] = [];
+      let size = 0;
+      const reader = response.body?.getReader();
+      for (;;) {
+        arm();
+        const piece = reader === undefined ? undefined : await reader.read();
+        if (piece === undefined || piece.done) break;
+        size += piece.value.byteLength;
+        if (size > this.remoteMaxBytes) throw tooLarge();
+        chunks.push(piece.value);
+      }
+      const bytes = new Uint8Array(size);
+      let offset = 0;
+      for (const chunk of chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+      return { bytes, contentType: response.headers.get('content-type') ?? '' };
+    } catch (error) {
+      if (timedOut) throw new Error(`Remote asset '${url}' timed out.`, { cause: error });
+      throw error;
+    } finally {
+      if (timer !== null) this.timers.clearTimeout(timer);
+      // Drops whatever of the answer is still unread, so no connection outlives the load.
+      controller.abort();
+    }
+  }
+
   private async resolveFolder(nameOrPath: string): Promise<{ name: string; folder: string }> {
     if (typeof nameOrPath !== 'string' || nameOrPath.length === 0) throw new Error('Bundle name is invalid.');
     const normalized = FileService.normalizePath(nameOrPath).replace(/\/+$/, '');
@@ -183,7 +297,7 @@ export class AssetManager {
     return { name: normalized, folder: `${root}/${match.name}` };
   }
 
-  private async indexBundle(name: string, folder: string): Promise<AssetBundle> {
+  private async indexBundle(name: string, folder: string, generation: number): Promise<AssetBundle> {
     const entries: BundleEntry[] = [];
     const directories: string[] = [];
     const walk = async (relative: string): Promise<void> => {
@@ -202,6 +316,7 @@ export class AssetManager {
       }
     };
     await walk('');
+    if (generation !== this._generation) throw new Error(`The asset manager was reset while bundle '${name}' loaded.`);
     const bundle = new AssetBundle(name, folder, entries, directories, this);
     this._bundles.set(folder, bundle);
     return bundle;

@@ -1,6 +1,6 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,6 +56,10 @@ before(async () => {
       ['/img/banner.png', { body: iconPng, contentType: 'image/png' }],
       ['/data/info.json', { body: '{"notice":"hi"}', contentType: 'application/json' }],
       ['/avatar', { body: iconPng, contentType: 'image/png' }],
+      ['/odd%E0%20name.png', { body: iconPng, contentType: 'image/png' }],
+      ['/stall.png', { body: iconPng, contentType: 'image/png', behaviour: 'stall' }],
+      ['/endless.txt', { body: 'x'.repeat(16 * 1024), contentType: 'text/plain', behaviour: 'endless' }],
+      ['/declared.png', { body: iconPng, contentType: 'image/png', behaviour: 'declared' }],
     ]),
   );
   writable = await mkdtemp(join(tmpdir(), 'assets-'));
@@ -105,6 +109,14 @@ describe('AssetManager bundles', () => {
     assert.equal(manager.getBundle('Fixture'), bundle);
   });
 
+  test('a built-in bundle is found by any spelling that loads it, also by the references of its prefabs', async () => {
+    const { result: bundle } = await outcome<AssetBundle>((done) => freshManager().loadBundle('fixture', done));
+    for (const name of ['fixture', 'Fixture', 'FIXTURE', `${bundleRoot}/fixture`]) assert.equal(manager.getBundle(name), bundle, name);
+    for (const name of ['fixtur', 'uisprites', '']) assert.equal(manager.getBundle(name), null, name);
+    const form = await outcome<Prefab>((done) => bundle!.load('uiforms/LoginForm', Prefab, null, done));
+    assert.equal(form.error, null, 'its reference "Fixture/uisprites/icon" is found in the bundle loaded as "fixture"');
+  });
+
   test('an external bundle is loaded by a path with doubled "/" as one folder', async () => {
     const key = `${writable}/` + '/remote/' + 'Slot';
     const { error, result } = await outcome<AssetBundle>((done) => freshManager().loadBundle(key, done));
@@ -121,6 +133,16 @@ describe('AssetManager bundles', () => {
       assert.equal(result, null);
     });
   }
+
+  test('a bundle still loading when the manager is reset is not kept', async () => {
+    const loading = outcome<AssetBundle>((done) => freshManager().loadBundle('Fixture', done));
+    manager.reset();
+    manager.bundleRoot = bundleRoot;
+    const { error, result } = await loading;
+    assert.match(error?.message ?? '', /reset/);
+    assert.equal(result, null);
+    assert.equal(manager.getBundle('Fixture'), null);
+  });
 
   test('removing a bundle destroys it and every asset loaded from it; a new load reads it afresh', async () => {
     const bundle = await fixture();
@@ -237,11 +259,126 @@ describe('AssetManager assets', () => {
   });
 });
 
+/** A bundle root in a temporary folder holding the given files ("Bundle/kind/file": text). */
+async function tempBundles(files: Record<string, string>): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), 'bundles-'));
+  for (const [file, text] of Object.entries(files)) {
+    await mkdir(join(root, file, '..'), { recursive: true });
+    await writeFile(join(root, file), text);
+  }
+  return root;
+}
+
+/** A prefab descriptor whose one component refers to each of the assets. */
+function prefabReferring(name: string, ...assets: string[]): string {
+  return JSON.stringify({ name, components: [{ type: 'FixtureIcon', props: { spriteFrame: assets.map((asset) => ({ asset })) } }] });
+}
+
+describe('AssetManager references between descriptors', () => {
+  const cycles: { name: string; files: Record<string, string>; loads: [bundle: string, path: string][] }[] = [
+    {
+      name: 'a prefab referring to itself',
+      files: { 'X/uiforms/A.prefab.json': prefabReferring('A', 'X/uiforms/A') },
+      loads: [['X', 'uiforms/A']],
+    },
+    {
+      name: 'two prefabs referring to each other, loaded from one side',
+      files: { 'X/uiforms/A.prefab.json': prefabReferring('A', 'X/uiforms/B'), 'X/uiforms/B.prefab.json': prefabReferring('B', 'X/uiforms/A') },
+      loads: [['X', 'uiforms/A']],
+    },
+    {
+      name: 'two prefabs referring to each other, loaded from both sides at once',
+      files: { 'X/uiforms/A.prefab.json': prefabReferring('A', 'X/uiforms/B'), 'X/uiforms/B.prefab.json': prefabReferring('B', 'X/uiforms/A') },
+      loads: [
+        ['X', 'uiforms/A'],
+        ['X', 'uiforms/B'],
+      ],
+    },
+    {
+      name: 'a cycle through a second bundle and a scene',
+      files: {
+        'X/scenes/Main.scene.json': prefabReferring('Main', 'X/uiforms/A'),
+        'X/uiforms/A.prefab.json': prefabReferring('A', 'Y/uiitems/B'),
+        'Y/uiitems/B.prefab.json': prefabReferring('B', 'X/scenes/Main'),
+      },
+      loads: [['X', 'scenes/Main']],
+    },
+  ];
+  for (const c of cycles) {
+    test(`${c.name} fails to load instead of waiting for itself`, { timeout: 10_000 }, async () => {
+      const root = await tempBundles(c.files);
+      try {
+        const assets = new AssetManager();
+        assets.bundleRoot = root;
+        for (const name of ['X', 'Y']) assets.loadBundle(name, () => {});
+        await assets.whenIdle();
+        const loads = c.loads.map(([bundle, path]) => outcome<Asset>((done) => assets.getBundle(bundle)!.load(path, null, null, done)));
+        for (const { error, result } of await Promise.all(loads)) {
+          assert.match(error?.message ?? '', /refers back to itself/);
+          assert.equal(result, null);
+        }
+      } finally {
+        await rm(root, { recursive: true, force: true });
+      }
+    });
+  }
+
+  test('a prefab whose dependency is released while the prefab still loads fails instead of holding a dead asset', async () => {
+    const root = await tempBundles({
+      'X/uiforms/A.prefab.json': prefabReferring('A', 'Y/configs/Shared', 'X/uiitems/B'),
+      'X/uiitems/B.prefab.json': prefabReferring('B'),
+      'Y/configs/Shared.json': '{}',
+    });
+    try {
+      const assets = new AssetManager();
+      assets.bundleRoot = root;
+      for (const name of ['X', 'Y']) assets.loadBundle(name, () => {});
+      await assets.whenIdle();
+      const y = assets.getBundle('Y')!;
+      const onProgress = (finished: number): void => {
+        if (finished === 1) assets.removeBundle(y);
+      };
+      const { error } = await outcome<Asset>((done) => assets.getBundle('X')!.load('uiforms/A', null, onProgress, done));
+      assert.match(error?.message ?? '', /Y\/configs\/Shared/);
+      assert.equal(assets.getBundle('X')!.get('uiforms/A'), null);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+
+  test('shared references that form no cycle still load, each asset once', async () => {
+    const root = await tempBundles({
+      'X/uiforms/A.prefab.json': prefabReferring('A', 'X/uiforms/B', 'X/uiforms/C', 'X/uisprites/icon'),
+      'X/uiforms/B.prefab.json': prefabReferring('B', 'X/uiforms/C', 'X/uisprites/icon'),
+      'X/uiforms/C.prefab.json': prefabReferring('C', 'X/uisprites/icon'),
+    });
+    try {
+      await mkdir(join(root, 'X/uisprites'));
+      await writeFile(join(root, 'X/uisprites/icon.png'), iconPng);
+      const assets = new AssetManager();
+      assets.bundleRoot = root;
+      const { result: bundle } = await outcome<AssetBundle>((done) => assets.loadBundle('X', done));
+      const [a, b] = await Promise.all([
+        outcome<Asset>((done) => bundle!.load('uiforms/A', null, null, done)),
+        outcome<Asset>((done) => bundle!.load('uiforms/B', null, null, done)),
+      ]);
+      assert.equal(a.error, null);
+      assert.equal(b.error, null);
+      const icon = bundle!.get('uisprites/icon');
+      assert.equal((a.result as Prefab).dependencies.get('X/uisprites/icon'), icon);
+      assert.equal((b.result as Prefab).dependencies.get('X/uiforms/C'), bundle!.get('uiforms/C'));
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('AssetManager remote assets', () => {
   const remote = [
     { path: '/img/banner.png', check: (a: Asset) => assert.deepEqual([a instanceof SpriteFrame, a.name], [true, 'banner']) },
     { path: '/data/info.json', check: (a: Asset) => assert.deepEqual((a as JsonAsset).json, { notice: 'hi' }) },
     { path: '/avatar?id=3', check: (a: Asset) => assert.ok(a instanceof SpriteFrame, 'kind from the content type') },
+    { path: '/odd%E0%20name.png', check: (a: Asset) => assert.equal(a.name, 'odd%E0%20name', 'a name that does not decode is kept as sent') },
   ];
   for (const { path, check } of remote) {
     test(`'${path}' loads over HTTP without a bundle`, async () => {
@@ -258,5 +395,35 @@ describe('AssetManager remote assets', () => {
     assert.match(missing.error!.message, /404/);
     const file = await outcome<Asset>((done) => manager.loadRemote('file:///etc/passwd', done));
     assert.ok(file.error instanceof Error);
+  });
+
+  for (const path of ['/endless.txt', '/declared.png']) {
+    test(`'${path}' fails once its body passes the size limit, without reading the rest`, async () => {
+      const assets = freshManager();
+      assets.remoteMaxBytes = 64 * 1024;
+      const { error, result } = await outcome<Asset>((done) => assets.loadRemote(server.url(path), done));
+      assert.match(error?.message ?? '', /larger than 65536 bytes/);
+      assert.equal(result, null);
+    });
+  }
+
+  test('a remote answer that stalls fails when its time-out passes; a finished load leaves no timer behind', async () => {
+    const pending = new Map<number, () => void>();
+    let next = 0;
+    const assets = freshManager();
+    assets.remoteTimeout = 5000;
+    assets.timers = {
+      setTimeout: (callback, milliseconds) => (assert.equal(milliseconds, 5000), pending.set(++next, callback), next),
+      clearTimeout: (handle) => pending.delete(handle as number),
+    };
+    const loading = outcome<Asset>((done) => assets.loadRemote(server.url('/stall.png'), done));
+    await server.requested('/stall.png');
+    [...pending.values()].forEach((fire) => fire());
+    const { error } = await loading;
+    assert.match(error?.message ?? '', /timed out/);
+    assert.equal(pending.size, 0);
+    const banner = await outcome<Asset>((done) => assets.loadRemote(server.url('/img/banner.png'), done));
+    assert.equal(banner.error, null);
+    assert.equal(pending.size, 0);
   });
 });
