@@ -20,7 +20,8 @@ export class NodeFileBackend implements IFileBackend {
 
   async listDirectory(path: string): Promise<FileEntry[]> {
     const entries = await readdir(path, { withFileTypes: true });
-    return entries.map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
+    // Links (and sockets, devices) are left out, so a listing never leads outside its folder.
+    return entries.filter((entry) => entry.isFile() || entry.isDirectory()).map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
   }
 
   async isDirectory(path: string): Promise<boolean> {
@@ -62,6 +63,8 @@ export class NodeFileBackend implements IFileBackend {
   }
 
   listDirectorySync(path: string): FileEntry[] {
-    return readdirSync(path, { withFileTypes: true }).map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
+    return readdirSync(path, { withFileTypes: true })
+      .filter((entry) => entry.isFile() || entry.isDirectory())
+      .map((entry) => ({ name: entry.name, isDirectory: entry.isDirectory() }));
   }
 }

@@ -1,6 +1,6 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -273,6 +273,26 @@ async function tempBundles(files: Record<string, string>): Promise<string> {
 function prefabReferring(name: string, ...assets: string[]): string {
   return JSON.stringify({ name, components: [{ type: 'FixtureIcon', props: { spriteFrame: assets.map((asset) => ({ asset })) } }] });
 }
+
+describe('AssetManager bundle folders', () => {
+  test('a file linked into a bundle folder from outside it is not an asset', async () => {
+    const root = await tempBundles({ 'X/configs/Inside.json': '{"a":1}', 'Outside/secret.json': '{"token":"t"}' });
+    await symlink(join(root, 'Outside/secret.json'), join(root, 'X/configs/Linked.json'));
+    try {
+      const local = new AssetManager();
+      local.bundleRoot = root;
+      const { result: bundle } = await outcome<AssetBundle>((done) => local.loadBundle('X', done));
+      assert.ok(bundle);
+      const inside = await outcome<Asset>((done) => bundle.load('configs/Inside', JsonAsset, null, done));
+      assert.equal(inside.error, null);
+      const linked = await outcome<Asset>((done) => bundle.load('configs/Linked', JsonAsset, null, done));
+      assert.ok(linked.error, 'a linked file is refused');
+      local.reset();
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('AssetManager references between descriptors', () => {
   const cycles: { name: string; files: Record<string, string>; loads: [bundle: string, path: string][] }[] = [
