@@ -1,5 +1,8 @@
 // Micro-benchmarks of the hot paths: the frame loop, event delivery and the reference pool.
-// Run with `npm run bench`; each case reports nanoseconds per operation and heap growth.
+// Run with `npm run bench`; each case reports nanoseconds per operation and heap growth per operation.
+// `npm run bench:frame` runs the main scene case alone with `global.gc`: "kept" is what survived the
+// timed loop, "allocated" what a short sample allocated with no collection inside it.
+// A name fragment as the first argument picks the cases.
 import { director, Node, resetEngine, Scene } from '../src/engine/index.js';
 import {
   EventManager,
@@ -10,11 +13,12 @@ import {
   ReferencePool,
   type IReference,
 } from '../src/framework/libraries/index.js';
+import { startLoadedMainScene, stopLoadedMainScene, tickLoadedMainScene } from './mainScene.js';
 
 interface Case {
   name: string;
   iterations: number;
-  setup?: () => void;
+  setup?: () => void | Promise<void>;
   run: () => void;
   teardown?: () => void;
 }
@@ -112,20 +116,42 @@ const cases: Case[] = [
     run: () => director.tick(1 / 60),
     teardown: () => resetEngine(),
   },
+  {
+    name: 'Main scene frame (forms, items, sounds, events)',
+    iterations: 50_000,
+    setup: startLoadedMainScene,
+    run: tickLoadedMainScene,
+    teardown: stopLoadedMainScene,
+  },
 ];
 
-function measure(c: Case): void {
-  c.setup?.();
+const gc = (globalThis as { gc?: () => void }).gc;
+const allocationSample = 1000;
+
+/** Heap bytes per run over a short sample that fits the young generation, so no collection hides any. */
+function allocatedPerRun(c: Case, collect: () => void): number {
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  for (let i = 0; i < allocationSample; i++) c.run();
+  return (process.memoryUsage().heapUsed - before) / allocationSample;
+}
+
+async function measure(c: Case): Promise<void> {
+  await c.setup?.();
   for (let i = 0; i < Math.min(1000, c.iterations); i++) c.run();
+  gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
   const start = process.hrtime.bigint();
   for (let i = 0; i < c.iterations; i++) c.run();
   const elapsed = Number(process.hrtime.bigint() - start);
-  const heapAfter = process.memoryUsage().heapUsed;
+  gc?.();
+  const grown = (process.memoryUsage().heapUsed - heapBefore) / c.iterations;
+  const heap = gc === undefined
+    ? `heap ${grown.toFixed(1).padStart(8)} B/op`
+    : `allocated ${allocatedPerRun(c, gc).toFixed(1).padStart(8)} B/op  kept ${grown.toFixed(2).padStart(6)} B/op`;
   c.teardown?.();
-  const perOp = elapsed / c.iterations;
-  const heapKb = (heapAfter - heapBefore) / 1024;
-  console.log(`${c.name.padEnd(44)} ${perOp.toFixed(1).padStart(9)} ns/op  heap ${heapKb.toFixed(0).padStart(7)} KiB`);
+  console.log(`${c.name.padEnd(50)} ${(elapsed / c.iterations).toFixed(1).padStart(9)} ns/op  ${heap}`);
 }
 
-for (const c of cases) measure(c);
+const only = process.argv[2];
+for (const c of cases) if (only === undefined || c.name.includes(only)) await measure(c);

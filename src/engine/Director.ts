@@ -74,8 +74,10 @@ export class Director extends EventTarget {
   private _frames = 0;
   private _nextFrame: Array<() => void> = [];
   private _nextFrameSpare: Array<() => void> = [];
-  // Reused by every tick: the components stepped in this frame.
-  private readonly _frameList: Component[] = [];
+  // Reused by every tick: the components stepped in this frame, the first `_frameCount` entries.
+  // Emptied by overwriting, never by `length = 0`, which would give up its storage every frame.
+  private readonly _frameList: (Component | undefined)[] = [];
+  private _frameCount = 0;
   private _endOfTick: Array<() => void> = [];
   private _ticking = false;
   private _loopHandle: unknown = null;
@@ -272,7 +274,8 @@ export class Director extends EventTarget {
       // The start phase leaves the frame list collected after its last round.
       this._startPhase();
       const list = this._frameList;
-      for (let i = 0; i < list.length; i++) {
+      const count = this._frameCount;
+      for (let i = 0; i < count; i++) {
         const c = list[i]!;
         if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
         try {
@@ -281,7 +284,7 @@ export class Director extends EventTarget {
           reportUncaughtError(err, { phase: 'update', source: c.name });
         }
       }
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < count; i++) {
         const c = list[i]!;
         if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
         try {
@@ -290,7 +293,7 @@ export class Director extends EventTarget {
           reportUncaughtError(err, { phase: 'lateUpdate', source: c.name });
         }
       }
-      list.length = 0;
+      this._setFrameCount(0);
       for (let i = 0; i < nextFrame.length; i++) guarded(nextFrame[i]!, NEXT_FRAME_CONTEXT);
       nextFrame.length = 0;
       if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) this._emitFrameEvent(Director.EVENT_AFTER_UPDATE, AFTER_UPDATE_CONTEXT, dt);
@@ -306,33 +309,48 @@ export class Director extends EventTarget {
   private _startPhase(): void {
     const list = this._frameList;
     for (let round = 0; round < MAX_START_ROUNDS; round++) {
-      this._collectEnabled(list);
+      this._collectEnabled();
       let started = false;
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < this._frameCount; i++) {
         const c = list[i]!;
         if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
         started = true;
         c._started = true;
-        c._invoke('start', () => c.start());
+        Director._start(c);
       }
       if (!started) return;
     }
     Log.warn(`Start phase stopped after ${MAX_START_ROUNDS} rounds: components keep adding components.`);
   }
 
-  /** Fills `out` (emptied first) with the enabled components of the running scene, depth first. */
-  private _collectEnabled(out: Component[]): void {
-    out.length = 0;
-    const scene = this.getScene();
-    if (scene !== null) this._visit(scene, out);
+  // Out of the loop: a closure there would capture the loop variable, and V8 then allocates a
+  // context for it on every iteration, starting or not.
+  private static _start(c: Component): void {
+    c._invoke('start', () => c.start());
   }
 
-  private _visit(node: Node, out: Component[]): void {
-    if (!node.activeInHierarchy) return;
+  /** Refills the frame list with the enabled components of the running scene, depth first. */
+  private _collectEnabled(): void {
+    const scene = this.getScene();
+    this._setFrameCount(scene !== null ? this._visit(scene, 0) : 0);
+  }
+
+  /** Writes the enabled components under `node` from index `at` on; gives the index after them. */
+  private _visit(node: Node, at: number): number {
+    if (!node.activeInHierarchy) return at;
+    const out = this._frameList;
     const components = node._components;
-    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out.push(components[i]!);
+    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out[at++] = components[i]!;
     const children = node._children;
-    for (let i = 0; i < children.length; i++) this._visit(children[i]!, out);
+    for (let i = 0; i < children.length; i++) at = this._visit(children[i]!, at);
+    return at;
+  }
+
+  /** Ends the frame list at `count`, letting go of the components after it. */
+  private _setFrameCount(count: number): void {
+    const list = this._frameList;
+    for (let i = count; i < this._frameCount; i++) list[i] = undefined;
+    this._frameCount = count;
   }
 
   /** The per-frame events, guarded without a closure or a context object per frame. */

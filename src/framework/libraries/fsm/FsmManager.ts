@@ -10,9 +10,12 @@ export class FsmManager extends FrameworkModule {
   static override readonly TypeName: string = 'FsmManager';
 
   private readonly _fsmMap = new Map<string, FsmBase>();
+  // The machines the running update walks, the first `_tempCount` entries. Emptied by
+  // overwriting: `length = 0` would give up the storage every frame.
   private readonly _tempFsm: (FsmBase | undefined)[] = [];
+  private _tempCount = 0;
   private readonly _collectFsm = (fsm: FsmBase): void => {
-    this._tempFsm.push(fsm);
+    this._tempFsm[this._tempCount++] = fsm;
   };
 
   override get Priority(): number {
@@ -79,13 +82,21 @@ export class FsmManager extends FrameworkModule {
   /** Steps the machines that existed when the call began; one destroyed meanwhile is skipped. */
   update(frameSeconds: number, unscaledSeconds: number): void {
     const fsms = this._tempFsm;
-    fsms.length = 0;
+    this.releaseTempFsms();
     if (this._fsmMap.size === 0) return;
     this._fsmMap.forEach(this._collectFsm);
-    for (let i = 0; i < fsms.length; i++) {
+    const count = this._tempCount;
+    for (let i = 0; i < count; i++) {
       const fsm = fsms[i];
       if (fsm !== undefined && !fsm.IsDestroyed) fsm.update(frameSeconds, unscaledSeconds);
     }
+    this.releaseTempFsms();
+  }
+
+  private releaseTempFsms(): void {
+    const fsms = this._tempFsm;
+    for (let i = 0; i < this._tempCount; i++) fsms[i] = undefined;
+    this._tempCount = 0;
   }
 
   shutdown(): void {
@@ -96,6 +107,7 @@ export class FsmManager extends FrameworkModule {
       fsm.shutdown();
     }
     this._tempFsm.length = 0;
+    this._tempCount = 0;
   }
 
   private static keyOf(owner: object | null | undefined, name: string | null | undefined): string {

@@ -44,6 +44,12 @@ export class NetworkManager extends FrameworkModule {
     if (this.NetworkErrorEvent.size > 0) this.NetworkErrorEvent.invoke(channel, errorCode, errorMessage);
   };
 
+  // The channels are stepped through forEach with one callback made up front: a for-of would
+  // make an iterator every frame. Same visiting order and same view of changes meanwhile.
+  private _frameSeconds = 0;
+  private _unscaledSeconds = 0;
+  private readonly _updateChannel = (channel: Channel): void => channel.update(this._frameSeconds, this._unscaledSeconds);
+
   override get Priority(): number {
     return 0;
   }
@@ -63,7 +69,9 @@ export class NetworkManager extends FrameworkModule {
   }
 
   update(frameSeconds: number, unscaledSeconds: number): void {
-    for (const channel of this._networkChannels.values()) channel.update(frameSeconds, unscaledSeconds);
+    this._frameSeconds = frameSeconds;
+    this._unscaledSeconds = unscaledSeconds;
+    this._networkChannels.forEach(this._updateChannel);
   }
 
   shutdown(): void {

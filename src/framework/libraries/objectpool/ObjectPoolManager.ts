@@ -19,6 +19,7 @@ export class ObjectPoolManager extends FrameworkModule {
   // The same pools in creation order, walked by the frame update without an iterator.
   private readonly _objectPoolList: ObjectPoolClass<ObjectBase>[] = [];
   // The pools that the running frame update walks; a pool destroyed meanwhile leaves a gap.
+  // Emptied by overwriting: `length = 0` would give up the storage every frame.
   private readonly _updatingPools: (ObjectPoolClass<ObjectBase> | undefined)[] = [];
   private readonly _objectPoolComparer = ObjectPoolManager.objectPoolComparer;
 
@@ -96,10 +97,14 @@ export class ObjectPoolManager extends FrameworkModule {
   /** Steps the pools that existed when the call began; one destroyed meanwhile is skipped. */
   update(frameSeconds: number, unscaledSeconds: number): void {
     const pools = this._updatingPools;
-    pools.length = 0;
-    for (let i = 0; i < this._objectPoolList.length; i++) pools.push(this._objectPoolList[i]);
-    for (let i = 0; i < pools.length; i++) pools[i]?.update(frameSeconds, unscaledSeconds);
-    pools.length = 0;
+    const list = this._objectPoolList;
+    const count = list.length;
+    for (let i = 0; i < count; i++) pools[i] = list[i];
+    try {
+      for (let i = 0; i < count; i++) pools[i]?.update(frameSeconds, unscaledSeconds);
+    } finally {
+      for (let i = 0; i < count; i++) pools[i] = undefined;
+    }
   }
 
   shutdown(): void {

@@ -15,7 +15,9 @@ export class DefaultMusicHelper extends MusicHelperBase {
   private _originalVolume = 0;
   private _targetVolume = 0;
   private _fadeDuration = 0;
-  private _fadeDeltaTime: number | null = null;
+  // A plain number with a flag beside it: a field that may hold null boxes every number stored in it.
+  private _fading = false;
+  private _fadeDeltaTime = 0;
   private _fadeCallback: (() => void) | null = null;
   // Made once, so fades allocate nothing.
   private readonly _stopMusic = (): void => audioEngine.stopMusic();
@@ -93,7 +95,7 @@ export class DefaultMusicHelper extends MusicHelperBase {
   }
 
   override update(dt: number): void {
-    if (this._fadeDeltaTime === null) return;
+    if (!this._fading) return;
     this._fadeDeltaTime += dt;
     if (this._fadeDeltaTime < this._fadeDuration) {
       this.Volume = this._originalVolume + ((this._targetVolume - this._originalVolume) * this._fadeDeltaTime) / this._fadeDuration;
@@ -109,6 +111,7 @@ export class DefaultMusicHelper extends MusicHelperBase {
     this._originalVolume = audioEngine.getMusicVolume();
     this._targetVolume = targetVolume;
     this._fadeDuration = duration;
+    this._fading = true;
     this._fadeDeltaTime = 0;
     this._fadeCallback = callback;
   }
@@ -117,7 +120,8 @@ export class DefaultMusicHelper extends MusicHelperBase {
     this._originalVolume = 0;
     this._targetVolume = 0;
     this._fadeDuration = 0;
-    this._fadeDeltaTime = null;
+    this._fading = false;
+    this._fadeDeltaTime = 0;
     this._fadeCallback = null;
   }
 }

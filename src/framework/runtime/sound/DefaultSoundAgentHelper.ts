@@ -17,8 +17,11 @@ export class DefaultSoundAgentHelper extends SoundAgentHelperBase {
   private _originalVolume = 0;
   private _targetVolume = 0;
   private _fadeDuration = 0;
-  private _fadeDeltaTime: number | null = null;
-  private _playCountdown: number | null = null;
+  // Plain numbers with a flag beside them: a field that may hold null boxes every number stored in it.
+  private _fading = false;
+  private _fadeDeltaTime = 0;
+  private _counting = false;
+  private _playCountdown = 0;
   private _fadeCallback: (() => void) | null = null;
   private _resetSoundAgent: Delegate<[]> | null = null;
   // A stop of the engine source waits for the next frame; a `play` meanwhile withdraws it.
@@ -92,7 +95,8 @@ export class DefaultSoundAgentHelper extends SoundAgentHelperBase {
       source.volume = 0;
       this.startFade(volume, fadeInSeconds, null);
     }
-    this._playCountdown = source.loop ? null : source.duration;
+    this._counting = !source.loop;
+    this._playCountdown = source.loop ? 0 : source.duration;
   }
 
   /** With a fade, only on a node active in the scene; a running fade is replaced from the volume reached. */
@@ -135,7 +139,7 @@ export class DefaultSoundAgentHelper extends SoundAgentHelperBase {
   /** Advances the fade, then the automatic stop, which stands still while the source is paused. */
   override update(dt: number): void {
     if (!this._isPlaying) return;
-    if (this._fadeDeltaTime !== null) {
+    if (this._fading) {
       this._fadeDeltaTime += dt;
       const source = this.source;
       if (this._fadeDeltaTime < this._fadeDuration) {
@@ -147,7 +151,7 @@ export class DefaultSoundAgentHelper extends SoundAgentHelperBase {
         if (callback !== null) callback();
       }
     }
-    if (this._playCountdown !== null && this._isPlaying && !this.source.paused) {
+    if (this._counting && this._isPlaying && !this.source.paused) {
       this._playCountdown -= dt;
       if (this._playCountdown <= 0) this.endSound();
     }
@@ -162,6 +166,7 @@ export class DefaultSoundAgentHelper extends SoundAgentHelperBase {
     this._originalVolume = this.source.volume;
     this._targetVolume = targetVolume;
     this._fadeDuration = duration;
+    this._fading = true;
     this._fadeDeltaTime = 0;
     this._fadeCallback = callback;
   }
@@ -170,13 +175,15 @@ export class DefaultSoundAgentHelper extends SoundAgentHelperBase {
     this._originalVolume = 0;
     this._targetVolume = 0;
     this._fadeDuration = 0;
-    this._fadeDeltaTime = null;
+    this._fading = false;
+    this._fadeDeltaTime = 0;
     this._fadeCallback = null;
   }
 
   private endSound(): void {
     this.requestStop();
-    this._playCountdown = null;
+    this._counting = false;
+    this._playCountdown = 0;
     this._isPlaying = false;
   }
 
