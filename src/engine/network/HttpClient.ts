@@ -8,6 +8,9 @@ export interface HttpClientTimers {
   clearTimeout(handle: unknown): void;
 }
 
+/** The longest delay a Node timer holds; longer ones fire after 1 ms. */
+const MaxTimerMilliseconds = 0x7fffffff;
+
 const systemTimers: HttpClientTimers = {
   setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -36,7 +39,7 @@ export class HttpClient {
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
-  /** Milliseconds; 0 sets none. Read when `send` is called. */
+  /** Milliseconds; 0, a negative number, NaN or Infinity sets none. Read when `send` is called. */
   timeout = 0;
   responseType: '' | 'text' = '';
 
@@ -101,8 +104,11 @@ export class HttpClient {
     const generation = ++this._generation;
     const controller = new AbortController();
     this._controller = controller;
-    if (this.timeout > 0) {
-      this._timer = HttpClient.timers.setTimeout(() => this.onTimeout(generation), this.timeout);
+    // Infinity counts as none; longer time-outs than a timer can hold are cut to the longest one,
+    // as a timer would otherwise fire at once.
+    if (this.timeout > 0 && this.timeout !== Infinity) {
+      const milliseconds = Math.min(this.timeout, MaxTimerMilliseconds);
+      this._timer = HttpClient.timers.setTimeout(() => this.onTimeout(generation), milliseconds);
     }
     const hasBody = this._method !== 'GET' && this._method !== 'HEAD' && body !== undefined && body !== null;
     let request: Promise<HttpBackendResponse>;
@@ -163,6 +169,8 @@ export class HttpClient {
     this._responseText = text;
     this._readyState = HttpClient.DONE;
     this.notify(this.onreadystatechange);
+    // A handler that aborted or reopened the client has ended this request.
+    if (generation !== this._generation) return;
     this.notify(this.onload);
   }
 
@@ -172,6 +180,7 @@ export class HttpClient {
     this.clearResponse();
     this._readyState = HttpClient.DONE;
     this.notify(this.onreadystatechange);
+    if (generation !== this._generation) return;
     this.notify(this.onerror);
   }
 

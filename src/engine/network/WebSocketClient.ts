@@ -28,7 +28,8 @@ export interface WebSocketErrorEvent extends WebSocketEvent {
  * The device's WebSocket client, in the shape of the browser's: events arrive between frames
  * through `onopen`, `onmessage`, `onerror` and `onclose`; a failed connection gives an error event
  * and then one close event; `send` copies what it is given, so the caller may reuse its buffer at
- * once. An exception of a handler is reported as uncaught and does not break the socket.
+ * once. Messages arrive only while open: none follows `close`. An exception of a handler is reported
+ * as uncaught and does not break the socket.
  */
 export class WebSocketClient {
   static readonly CONNECTING = 0;
@@ -52,7 +53,11 @@ export class WebSocketClient {
     this._url = url;
     this._connection = WebSocketClient.backend.connect(url, protocols, {
       onOpen: () => this.dispatch('onopen', this.onopen, { type: 'open' }),
-      onMessage: (data) => this.dispatch('onmessage', this.onmessage, { type: 'message', data: this.toPayload(data) }),
+      onMessage: (data) => {
+        // After close() the backend may still hand over what the peer sent before it saw our close frame.
+        if (this._connection.readyState !== WebSocketClient.OPEN) return;
+        this.dispatch('onmessage', this.onmessage, { type: 'message', data: this.toPayload(data) });
+      },
       onError: (message) => this.dispatch('onerror', this.onerror, { type: 'error', message }),
       onClose: (code, reason) =>
         this.dispatch('onclose', this.onclose, { type: 'close', code, reason, wasClean: code !== 1006 }),

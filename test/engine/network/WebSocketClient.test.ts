@@ -95,3 +95,35 @@ describe('WebSocketClient', { timeout: 10_000 }, () => {
     assert.deepEqual(reported.map((e) => (e as Error).message), ['handler broke']);
   });
 });
+
+describe('WebSocketClient after close()', { timeout: 10_000 }, () => {
+  // The server sends both messages before it can see the close frame, so the second one always
+  // reaches the client while it is closing.
+  const cases: { name: string; path: string; closeOn: 'open' | 'message' }[] = [
+    { name: 'closed from the open handler', path: '/late-open', closeOn: 'open' },
+    { name: 'closed from the first message', path: '/late-message', closeOn: 'message' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}, no message follows`, async () => {
+      const client = connect(c.path);
+      const seen: string[] = [];
+      const closed = new Promise<void>((resolve) => {
+        client.onclose = () => {
+          seen.push('close');
+          resolve();
+        };
+      });
+      client.onmessage = (event) => {
+        seen.push(`message ${String(event.data)}`);
+        if (c.closeOn === 'message') client.close();
+      };
+      await opened(client);
+      const connection = await server.connection(c.path);
+      connection.send('a');
+      connection.send('b');
+      if (c.closeOn === 'open') client.close();
+      await closed;
+      assert.deepEqual(seen, c.closeOn === 'open' ? ['close'] : ['message a', 'close']);
+    });
+  }
+});
