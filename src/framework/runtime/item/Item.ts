@@ -89,10 +89,13 @@ export class Item extends Component implements IItem {
     const logic = this._itemLogic;
     if (logic === null) return;
     const node = this.node;
-    node.parent = this._initRoot;
-    node.setPosition(this._initPosition!);
-    node.angle = this._initAngle;
-    node.setScale(this._initScale!);
+    // A node destroyed by app code (its own or its parent's) can not be parked.
+    if (node.isValid && this._initRoot?.isValid) {
+      node.parent = this._initRoot;
+      node.setPosition(this._initPosition!);
+      node.angle = this._initAngle;
+      node.setScale(this._initScale!);
+    }
     try {
       logic.onHide(isShutdown, userData);
     } catch (error) {

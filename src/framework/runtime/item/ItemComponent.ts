@@ -2,6 +2,7 @@ import { Log, Node, Prefab, registerComponent } from '../../../engine/index.js';
 import {
   FrameConstant,
   FrameworkEntry,
+  ItemInstanceObject,
   ItemManager,
   ObjectPoolManager,
   ResourceManager,
@@ -37,6 +38,8 @@ export class ItemComponent extends GameComponent {
 
   private _itemManager: ItemManager | null = null;
   private _eventComponent: EventComponent | null = null;
+  private _itemHelper: DefaultItemHelper | null = null;
+  private _objectPoolManager: ObjectPoolManager | null = null;
 
   private get manager(): ItemManager {
     if (this._itemManager === null) throw new Error('Item manager is invalid.');
@@ -67,7 +70,8 @@ export class ItemComponent extends GameComponent {
     if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
-    manager.setObjectPoolManager(FrameworkEntry.getModule(ObjectPoolManager));
+    this._objectPoolManager = FrameworkEntry.getModule(ObjectPoolManager);
+    manager.setObjectPoolManager(this._objectPoolManager);
 
     const helperNode = new Node('Item Helper');
     const itemHelper = helperNode.addComponent(DefaultItemHelper);
@@ -77,6 +81,7 @@ export class ItemComponent extends GameComponent {
     }
     helperNode.parent = this.node;
     manager.setItemHelper(itemHelper);
+    this._itemHelper = itemHelper;
 
     if (this.instanceRoot === null) {
       this.instanceRoot = new Node('Item Instances');
@@ -169,6 +174,7 @@ export class ItemComponent extends GameComponent {
     priority?: number,
     userData: unknown = null,
   ): void {
+    this.releaseDestroyedInstances(itemGroupName);
     this.manager.showItem(
       itemId,
       itemAssetName,
@@ -178,6 +184,13 @@ export class ItemComponent extends GameComponent {
       priority ?? FrameConstant.DefaultPriority,
       userData,
     );
+  }
+
+  /** A pooled instance whose node app code destroyed is given back before a show could take it. */
+  private releaseDestroyedInstances(itemGroupName: string): void {
+    if (this._itemHelper === null || this._objectPoolManager === null || !this._itemHelper.hasDestroyedInstance()) return;
+    const pool = this._objectPoolManager.getObjectPool(ItemInstanceObject, `Item Instance Pool (${itemGroupName})`);
+    pool?.release(0, (candidates) => candidates.filter((candidate) => isDestroyedNode(candidate.Target)));
   }
 
   hideItem(itemId: number, userData: unknown = null): void {
@@ -236,6 +249,10 @@ export class ItemComponent extends GameComponent {
   private onHideItemComplete(itemId: number, itemAssetName: string, itemGroup: IItemGroup, userData: unknown): void {
     this._eventComponent?.fire(ConstantEventItem.HideItemComplete, itemId, itemAssetName, itemGroup, userData);
   }
+}
+
+function isDestroyedNode(target: unknown): boolean {
+  return target instanceof Node && !target.isValid;
 }
 
 export declare namespace ItemComponent {

@@ -11,6 +11,8 @@ export class DefaultUIFormHelper extends UIFormHelperBase {
   static override readonly TypeName: string = 'DefaultUIFormHelper';
 
   private _resourceComponent: ResourceComponent | null = null;
+  // Every instance made and not given back yet, to find those whose node app code destroyed.
+  private readonly _instances = new Set<Node>();
 
   override start(): void {
     this._resourceComponent = GameEntry.getComponent(ResourceComponent);
@@ -18,12 +20,20 @@ export class DefaultUIFormHelper extends UIFormHelperBase {
   }
 
   instantiateUIForm(uiFormAsset: unknown): Node {
-    return (uiFormAsset as Prefab).instantiate();
+    const instance = (uiFormAsset as Prefab).instantiate();
+    this._instances.add(instance);
+    return instance;
+  }
+
+  /** True while an instance destroyed by app code has not been given back. */
+  hasDestroyedInstance(): boolean {
+    for (const instance of this._instances) if (!instance.isValid) return true;
+    return false;
   }
 
   /** Puts the instance under its group's node; a prefab without `UIForm` gets one. */
   createUIForm(uiFormInstance: object | null, uiGroup: IUIGroup, _userData: unknown): UIForm | null {
-    if (!(uiFormInstance instanceof Node)) {
+    if (!(uiFormInstance instanceof Node) || !uiFormInstance.isValid) {
       Log.error('UI form instance is invalid.');
       return null;
     }
@@ -33,7 +43,9 @@ export class DefaultUIFormHelper extends UIFormHelperBase {
 
   releaseUIForm(uiFormAsset: unknown, uiFormInstance: object | null): void {
     this._resourceComponent?.unloadAsset(uiFormAsset);
-    if (uiFormInstance instanceof Node) uiFormInstance.destroy();
+    if (!(uiFormInstance instanceof Node)) return;
+    this._instances.delete(uiFormInstance);
+    uiFormInstance.destroy();
   }
 }
 

@@ -4,6 +4,7 @@ import {
   FrameworkEntry,
   ObjectPoolManager,
   ResourceManager,
+  UIFormInstanceObject,
   UIManager,
   type IUIForm,
   type IUIGroup,
@@ -44,6 +45,8 @@ export class UIComponent extends GameComponent {
 
   private _uiManager: UIManager | null = null;
   private _eventComponent: EventComponent | null = null;
+  private _uiFormHelper: DefaultUIFormHelper | null = null;
+  private _objectPoolManager: ObjectPoolManager | null = null;
 
   private get manager(): UIManager {
     if (this._uiManager === null) throw new Error('UI manager is invalid.');
@@ -102,7 +105,8 @@ export class UIComponent extends GameComponent {
     if (this._eventComponent === null) return;
     const manager = this.manager;
     manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
-    manager.setObjectPoolManager(FrameworkEntry.getModule(ObjectPoolManager));
+    this._objectPoolManager = FrameworkEntry.getModule(ObjectPoolManager);
+    manager.setObjectPoolManager(this._objectPoolManager);
     manager.InstanceAutoReleaseInterval = this.instanceAutoReleaseInterval;
     manager.InstanceCapacity = this.instanceCapacity;
     manager.InstanceExpireTime = this.instanceExpireTime;
@@ -116,6 +120,7 @@ export class UIComponent extends GameComponent {
     }
     helperNode.parent = this.node;
     manager.setUIFormHelper(uiFormHelper);
+    this._uiFormHelper = uiFormHelper;
 
     if (this.instanceRoot === null) {
       this.instanceRoot = new Node('UI Form Instances');
@@ -189,6 +194,7 @@ export class UIComponent extends GameComponent {
     pauseCoveredUIForm = false,
     userData: unknown = null,
   ): number {
+    this.releaseDestroyedInstances();
     return this.manager.openUIForm(
       uiFormId,
       uiFormAssetName,
@@ -198,6 +204,13 @@ export class UIComponent extends GameComponent {
       pauseCoveredUIForm,
       userData,
     );
+  }
+
+  /** A pooled instance whose node app code destroyed is given back before an opening could take it. */
+  private releaseDestroyedInstances(): void {
+    if (this._uiFormHelper === null || this._objectPoolManager === null || !this._uiFormHelper.hasDestroyedInstance()) return;
+    const pool = this._objectPoolManager.getObjectPool(UIFormInstanceObject, 'UI Instance Pool');
+    pool?.release(0, (candidates) => candidates.filter((candidate) => isDestroyedNode(candidate.Target)));
   }
 
   closeUIForm(serialIdOrUIForm: number | IUIForm | null | undefined, userData: unknown = null): void {
@@ -265,6 +278,10 @@ export class UIComponent extends GameComponent {
   private onCloseUIFormComplete(serialId: number, uiFormId: number, uiGroup: IUIGroup, userData: unknown): void {
     this._eventComponent?.fire(ConstantEventUI.CloseUIFormComplete, serialId, uiFormId, uiGroup, userData);
   }
+}
+
+function isDestroyedNode(target: unknown): boolean {
+  return target instanceof Node && !target.isValid;
 }
 
 export declare namespace UIComponent {

@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { assetManager, Node, registerComponent } from '../../../../src/engine/index.js';
-import { FrameworkEntry, ItemManager } from '../../../../src/framework/libraries/index.js';
+import { FrameworkEntry, ItemInstanceObject, ItemManager, ObjectPoolManager } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
   ConstantEventItem,
@@ -201,4 +201,48 @@ describe('ItemComponent', () => {
     assert.match(warnings[0]!, /^Show item failure, item id '2', asset name 'UIFixture\/uiitems\/Missing', item group name 'Default', error message 'Load Item failure, /);
     assert.deepEqual(s.events.find((e) => e[0] === ConstantEventItem.ShowItemFailure)!.slice(1, 4), [2, 'UIFixture/uiitems/Missing', 'Default']);
   });
+
+  const destroyedCases: { title: string; destroy: (s: Started, item: Item, shownUnder: Node) => void }[] = [
+    {
+      title: 'its parent destroyed while shown, then hidden',
+      destroy: (s, _item, shownUnder) => {
+        shownUnder.destroy();
+        s.items.hideItem(1);
+        s.scene.tick();
+      },
+    },
+    {
+      title: 'its node destroyed while pooled',
+      destroy: (s, item) => {
+        s.items.hideItem(1);
+        s.scene.tick();
+        item.node.destroy();
+      },
+    },
+  ];
+  for (const c of destroyedCases) {
+    test(`an instance with ${c.title} is given back once and never shown again`, async () => {
+      const s = start();
+      const unloaded: unknown[] = [];
+      const resource = s.scene.get(ResourceComponent);
+      const unloadAsset = resource.unloadAsset.bind(resource);
+      resource.unloadAsset = (asset: unknown) => {
+        unloaded.push(asset);
+        unloadAsset(asset);
+      };
+      const shownUnder = new Node('Doomed');
+      s.scene.root.addChild(shownUnder);
+      const first = await show(s, 1, Row, shownUnder);
+      c.destroy(s, first, shownUnder);
+      assert.equal(first.node.isValid, false);
+      const second = await show(s, 2, Row, s.parent);
+      assert.notEqual(second, first);
+      assert.equal(second.node.isValid, true);
+      assert.equal(second.node.parent, s.parent);
+      assert.equal(unloaded.length, 1);
+      const pool = FrameworkEntry.getModule(ObjectPoolManager).getObjectPool(ItemInstanceObject, 'Item Instance Pool (Default)')!;
+      assert.equal(pool.Count, 1);
+      assert.deepEqual(s.scene.logs.error, []);
+    });
+  }
 });

@@ -12,7 +12,7 @@ import {
   resetEngine,
   type NodeDescriptor,
 } from '../../../../src/engine/index.js';
-import { FrameworkEntry, UIManager } from '../../../../src/framework/libraries/index.js';
+import { FrameworkEntry, ObjectPoolManager, UIFormInstanceObject, UIManager } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
   ConstantEventUI,
@@ -342,4 +342,45 @@ describe('UIComponent forms', () => {
     assert.deepEqual(warnings(s.scene), ['UI form is invalid.', 'UI form is invalid.']);
     assert.deepEqual(s.scene.logs.error, []);
   });
+
+  const destroyedCases: { title: string; destroy: (s: Started, form: UIForm) => void }[] = [
+    {
+      title: 'its node destroyed while open, then closed',
+      destroy: (s, form) => {
+        form.node.destroy();
+        s.ui.closeUIForm(form);
+        s.scene.tick();
+      },
+    },
+    {
+      title: 'its node destroyed while pooled',
+      destroy: (s, form) => {
+        s.ui.closeUIForm(form);
+        s.scene.tick();
+        form.node.destroy();
+      },
+    },
+  ];
+  for (const c of destroyedCases) {
+    test(`an instance with ${c.title} is given back once and never opened again`, async () => {
+      const s = start();
+      const unloaded: unknown[] = [];
+      const resource = s.scene.get(ResourceComponent);
+      const unloadAsset = resource.unloadAsset.bind(resource);
+      resource.unloadAsset = (asset: unknown) => {
+        unloaded.push(asset);
+        unloadAsset(asset);
+      };
+      const first = await open(s, Dialog, 'Game');
+      c.destroy(s, first);
+      assert.equal(first.node.isValid, false);
+      const second = await open(s, Dialog, 'Game');
+      assert.notEqual(second, first);
+      assert.equal(second.node.isValid, true);
+      assert.equal(second.node.parent!.name, 'UI Group - Game');
+      assert.equal(unloaded.length, 1);
+      assert.equal(FrameworkEntry.getModule(ObjectPoolManager).getObjectPool(UIFormInstanceObject, 'UI Instance Pool')!.Count, 1);
+      assert.deepEqual(s.scene.logs.error, []);
+    });
+  }
 });
