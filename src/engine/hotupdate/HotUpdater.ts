@@ -148,7 +148,14 @@ export class HotUpdater {
     const packaged = HotUpdateManifest.fromFile(manifestUrl);
     if (packaged === null) return false;
     const installed = HotUpdateManifest.fromFile(this._storagePath + StoredManifestName);
-    this._localManifest = installed !== null && this.compare(installed.getVersion(), packaged.getVersion()) > 0 ? installed : packaged;
+    if (installed !== null && this.compare(installed.getVersion(), packaged.getVersion()) > 0) {
+      this._localManifest = installed;
+    } else {
+      // What the storage holds is older than the package (or unknown): left there, its files
+      // would shadow packaged ones that the next update counts as unchanged.
+      this.clearFolder(this._storagePath);
+      this._localManifest = packaged;
+    }
     this._state = HotUpdateState.Unchecked;
     return true;
   }
@@ -177,6 +184,8 @@ export class HotUpdater {
     }
     if (this._state !== HotUpdateState.NeedUpdate) return;
     this._state = HotUpdateState.Updating;
+    // Whatever an interrupted run left in the temporary folder could stand where a folder goes.
+    this.clearFolder(this._temporaryPath);
     this._queue = [...this._changed];
     this._failed = [];
     this.pump();
@@ -189,6 +198,11 @@ export class HotUpdater {
     this._queue = this._failed;
     this._failed = [];
     this.pump();
+  }
+
+  /** Removes one of the facility's own folders; never a file-system root. */
+  private clearFolder(path: string): void {
+    if (this._storagePath !== '/') FileService.removeDirectory(path);
   }
 
   private compare(versionA: string, versionB: string): number {

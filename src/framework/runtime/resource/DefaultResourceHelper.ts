@@ -94,6 +94,11 @@ export class DefaultResourceHelper extends ResourceHelperBase {
     this._hotUpdater = hotUpdater;
   }
 
+  // The facility outlives the framework: once the helper is gone, none of its events may start a download or a retry.
+  override onDestroy(): void {
+    this._hotUpdater?.setEventCallback(null);
+  }
+
   /** Negative when version A is older than B, positive when newer; B with more parts counts as newer. */
   onVersionCompare(versionA: string, versionB: string): number {
     Log.info('Compare, version A:' + versionA + ', version B:' + versionB);

@@ -15,13 +15,15 @@ import {
   NativeOS,
   type HotUpdateAsset,
 } from '../../../../src/engine/index.js';
-import { FrameworkLogLevel, ResourceMode } from '../../../../src/framework/libraries/index.js';
+import { FrameworkEntry, FrameworkLogLevel, ResourceManager, ResourceMode } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
   ConstantEventResource,
   DefaultResourceHelper,
   EventComponent,
+  GameEntry,
   ResourceComponent,
+  ShutdownType,
 } from '../../../../src/framework/runtime/index.js';
 import { FileServer } from '../../../support/download/FileServer.js';
 import { startFrameworkScene, stopFrameworkScene, type FrameworkScene } from '../../../support/runtime/FrameworkScene.js';
@@ -214,6 +216,38 @@ describe('hot update end to end', () => {
       resource.updateResources();
       await settle();
       assert.deepEqual(events, ['UpdateFailure Fail to download manifest file, hot update skipped.,0']);
+    });
+  }
+
+  // The facility outlives the framework; a helper that went with it must not start downloads.
+  const shutdowns = [
+    { what: 'the remote manifest', held: '/update/project.manifest', corrupt: false, inFlight: ['/update/project.manifest'] },
+    {
+      what: 'a file that turns out damaged',
+      held: '/update/res/icon.png',
+      corrupt: true,
+      inFlight: ['/update/src/main.js', '/update/res/icon.png', '/update/res/pack.zip'],
+    },
+  ];
+  for (const { what, held, corrupt, inFlight } of shutdowns) {
+    test(`a shutdown while ${what} is on its way: no report and no download after it`, async () => {
+      const served = { body: held.endsWith('.manifest') ? manifest('1.0.1', { 'src/main.js': entry('src/main.js') }) : files['res/icon.png'] };
+      server.set(held, { ...served, hold: true, corruptTimes: corrupt ? 1 : 0 });
+      const { scene, resource } = startResources(3);
+      const manager = FrameworkEntry.getModule(ResourceManager);
+      const reports: string[] = [];
+      manager.ResourceUpdateComplete.add((updated) => reports.push(`complete ${updated}`), reports);
+      manager.ResourceUpdateFailure.add((message, count) => reports.push(`failure ${message} ${count}`), reports);
+      resource.updateResources();
+      await Promise.all(inFlight.map((path) => server.waitForRequest(path)));
+      GameEntry.shutdown(ShutdownType.None);
+      const before = server.requests.length;
+      server.set(held, served);
+      server.release(held);
+      await HotUpdater.whenIdle();
+      scene.tick(0);
+      assert.deepEqual(server.requests.slice(before), []);
+      assert.deepEqual(reports, []);
     });
   }
 
