@@ -72,3 +72,4 @@ export { LocalizationHelperBase } from './localization/LocalizationHelperBase.js
 export { DefaultLocalizationHelper } from './localization/DefaultLocalizationHelper.js';
 export { SettingComponent } from './setting/SettingComponent.js';
 export { LocalStorageSettingHelper } from './setting/LocalStorageSettingHelper.js';
+export { InstanceTracker } from './base/InstanceTracker.js';

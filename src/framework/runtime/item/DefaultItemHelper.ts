@@ -3,6 +3,7 @@ import { GameEntry } from '../base/GameEntry.js';
 import { ResourceComponent } from '../resource/ResourceComponent.js';
 import { Item } from './Item.js';
 import { ItemHelperBase } from './ItemHelperBase.js';
+import { InstanceTracker } from '../base/InstanceTracker.js';
 
 /** Instantiates item prefabs under the caller's parent node and gives them back. */
 export class DefaultItemHelper extends ItemHelperBase {
@@ -10,7 +11,7 @@ export class DefaultItemHelper extends ItemHelperBase {
 
   private _resourceComponent: ResourceComponent | null = null;
   // Every instance made and not given back yet, to find those whose node app code destroyed.
-  private readonly _instances = new Set<Node>();
+  readonly Instances = new InstanceTracker();
 
   override start(): void {
     this._resourceComponent = GameEntry.getComponent(ResourceComponent);
@@ -19,14 +20,8 @@ export class DefaultItemHelper extends ItemHelperBase {
 
   instantiateItem(itemAsset: unknown): Node {
     const instance = (itemAsset as Prefab).instantiate();
-    this._instances.add(instance);
+    this.Instances.add(instance);
     return instance;
-  }
-
-  /** True while an instance destroyed by app code has not been given back. */
-  hasDestroyedInstance(): boolean {
-    for (const instance of this._instances) if (!instance.isValid) return true;
-    return false;
   }
 
   /** Puts the instance under the parent; a prefab without `Item` gets one. */
@@ -43,7 +38,7 @@ export class DefaultItemHelper extends ItemHelperBase {
   releaseItem(itemAsset: unknown, itemInstance: object | null): void {
     this._resourceComponent?.unloadAsset(itemAsset);
     if (!(itemInstance instanceof Node)) return;
-    this._instances.delete(itemInstance);
+    this.Instances.delete(itemInstance);
     itemInstance.destroy();
   }
 }

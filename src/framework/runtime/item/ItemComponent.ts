@@ -188,9 +188,8 @@ export class ItemComponent extends GameComponent {
 
   /** A pooled instance whose node app code destroyed is given back before a show could take it. */
   private releaseDestroyedInstances(itemGroupName: string): void {
-    if (this._itemHelper === null || this._objectPoolManager === null || !this._itemHelper.hasDestroyedInstance()) return;
-    const pool = this._objectPoolManager.getObjectPool(ItemInstanceObject, `Item Instance Pool (${itemGroupName})`);
-    pool?.release(0, (candidates) => candidates.filter((candidate) => isDestroyedNode(candidate.Target)));
+    if (this._itemHelper === null || this._objectPoolManager === null) return;
+    this._itemHelper.Instances.releaseDestroyed(this._objectPoolManager.getObjectPool(ItemInstanceObject, `Item Instance Pool (${itemGroupName})`));
   }
 
   hideItem(itemId: number, userData: unknown = null): void {
@@ -249,10 +248,6 @@ export class ItemComponent extends GameComponent {
   private onHideItemComplete(itemId: number, itemAssetName: string, itemGroup: IItemGroup, userData: unknown): void {
     this._eventComponent?.fire(ConstantEventItem.HideItemComplete, itemId, itemAssetName, itemGroup, userData);
   }
-}
-
-function isDestroyedNode(target: unknown): boolean {
-  return target instanceof Node && !target.isValid;
 }
 
 export declare namespace ItemComponent {

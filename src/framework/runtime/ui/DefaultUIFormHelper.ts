@@ -5,6 +5,7 @@ import { ResourceComponent } from '../resource/ResourceComponent.js';
 import { UIForm } from './UIForm.js';
 import { UIFormHelperBase } from './UIFormHelperBase.js';
 import type { UIGroupHelperBase } from './UIGroupHelperBase.js';
+import { InstanceTracker } from '../base/InstanceTracker.js';
 
 /** Instantiates form prefabs under their group's node and gives them back. */
 export class DefaultUIFormHelper extends UIFormHelperBase {
@@ -12,7 +13,7 @@ export class DefaultUIFormHelper extends UIFormHelperBase {
 
   private _resourceComponent: ResourceComponent | null = null;
   // Every instance made and not given back yet, to find those whose node app code destroyed.
-  private readonly _instances = new Set<Node>();
+  readonly Instances = new InstanceTracker();
 
   override start(): void {
     this._resourceComponent = GameEntry.getComponent(ResourceComponent);
@@ -21,14 +22,8 @@ export class DefaultUIFormHelper extends UIFormHelperBase {
 
   instantiateUIForm(uiFormAsset: unknown): Node {
     const instance = (uiFormAsset as Prefab).instantiate();
-    this._instances.add(instance);
+    this.Instances.add(instance);
     return instance;
-  }
-
-  /** True while an instance destroyed by app code has not been given back. */
-  hasDestroyedInstance(): boolean {
-    for (const instance of this._instances) if (!instance.isValid) return true;
-    return false;
   }
 
   /** Puts the instance under its group's node; a prefab without `UIForm` gets one. */
@@ -44,7 +39,7 @@ export class DefaultUIFormHelper extends UIFormHelperBase {
   releaseUIForm(uiFormAsset: unknown, uiFormInstance: object | null): void {
     this._resourceComponent?.unloadAsset(uiFormAsset);
     if (!(uiFormInstance instanceof Node)) return;
-    this._instances.delete(uiFormInstance);
+    this.Instances.delete(uiFormInstance);
     uiFormInstance.destroy();
   }
 }

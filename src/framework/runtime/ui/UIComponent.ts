@@ -208,9 +208,8 @@ export class UIComponent extends GameComponent {
 
   /** A pooled instance whose node app code destroyed is given back before an opening could take it. */
   private releaseDestroyedInstances(): void {
-    if (this._uiFormHelper === null || this._objectPoolManager === null || !this._uiFormHelper.hasDestroyedInstance()) return;
-    const pool = this._objectPoolManager.getObjectPool(UIFormInstanceObject, 'UI Instance Pool');
-    pool?.release(0, (candidates) => candidates.filter((candidate) => isDestroyedNode(candidate.Target)));
+    if (this._uiFormHelper === null || this._objectPoolManager === null) return;
+    this._uiFormHelper.Instances.releaseDestroyed(this._objectPoolManager.getObjectPool(UIFormInstanceObject, 'UI Instance Pool'));
   }
 
   closeUIForm(serialIdOrUIForm: number | IUIForm | null | undefined, userData: unknown = null): void {
@@ -278,10 +277,6 @@ export class UIComponent extends GameComponent {
   private onCloseUIFormComplete(serialId: number, uiFormId: number, uiGroup: IUIGroup, userData: unknown): void {
     this._eventComponent?.fire(ConstantEventUI.CloseUIFormComplete, serialId, uiFormId, uiGroup, userData);
   }
-}
-
-function isDestroyedNode(target: unknown): boolean {
-  return target instanceof Node && !target.isValid;
 }
 
 export declare namespace UIComponent {
