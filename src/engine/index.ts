@@ -10,6 +10,7 @@ export {
   type UncaughtErrorHandler,
 } from './UncaughtError.js';
 export { Clock, type ClockSource } from './Clock.js';
+export { MaxTimerMilliseconds, Timers, type ITimerService } from './Timers.js';
 export type { Color, Size, Vec2, Vec3 } from './Types.js';
 export { EventTarget, type EventCallback } from './EventTarget.js';
 export { REPEAT_FOREVER, Scheduler, type ScheduleOptions, type TimerCallback } from './Scheduler.js';
