@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { director, game, instantiateScene, type NodeDescriptor } from './engine/index.js';
 import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
+// Registers the components that hosted games attach by class name.
+import './games/index.js';
 
 const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/Main.scene.json', import.meta.url));
 
