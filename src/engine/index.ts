@@ -88,3 +88,7 @@ export { HttpClient, type HttpClientTimers } from './network/HttpClient.js';
 export type { HttpBackendRequest, HttpBackendResponse, IHttpBackend } from './network/IHttpBackend.js';
 export { FetchHttpBackend } from './network/FetchHttpBackend.js';
 export { SceneLauncher, sceneLauncher, type SceneCompleteCallback } from './scene/SceneLauncher.js';
+export { Easing, getEasing, type EasingFunction, type EasingName } from './tween/Easing.js';
+export { Tween, tween, type TweenOptions } from './tween/Tween.js';
+export type { TweenProps } from './tween/TweenAction.js';
+export { TweenSystem } from './tween/TweenSystem.js';
