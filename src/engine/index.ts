@@ -92,3 +92,14 @@ export { Easing, getEasing, type EasingFunction, type EasingName } from './tween
 export { Tween, tween, type TweenOptions } from './tween/Tween.js';
 export type { TweenProps } from './tween/TweenAction.js';
 export { TweenSystem } from './tween/TweenSystem.js';
+export { ScriptTimers, scriptTimers } from './ScriptTimers.js';
+export { ProtectedStorageBackend } from './storage/ProtectedStorageBackend.js';
+export { ProtectedStorageFileName, protectedStorage } from './storage/LocalStorage.js';
+export { Screen, screen, type Rect, type SafeAreaInsets } from './device/Screen.js';
+export { StatsOverlay, statsOverlay } from './device/StatsOverlay.js';
+export { SystemInfo, systemInfo, type SystemInfoValues } from './device/SystemInfo.js';
+export { BrowserClipboard, browserClipboard } from './device/BrowserClipboard.js';
+export { Canvas } from './widgets/Canvas.js';
+export { SafeArea } from './widgets/SafeArea.js';
+export { refreshWidgets } from './widgets/refreshWidgets.js';
+export { dumpNodeTree, type INodeDumpState } from './NodeDump.js';
