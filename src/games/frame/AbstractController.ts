@@ -1,4 +1,4 @@
-import { Component, type Node, registerComponent, type Size } from '../../engine/index.js';
+import { Canvas, Component, type Node, registerComponent, screen, type Size } from '../../engine/index.js';
 import type { AbstractComponent } from './AbstractComponent.js';
 import type { AbstractModel } from './AbstractModel.js';
 
@@ -39,8 +39,9 @@ export class AbstractController extends Component {
     node.setSize(canvas.width / fit, canvas.height / fit);
   }
 
-  private static canvasSize(): Size {
-    return { width: 0, height: 0 };
+  /** The running scene's canvas, or the visible size it covers when the scene has none. */
+  private static canvasSize(): Readonly<Size> {
+    return Canvas.findNode()?.size ?? screen.getVisibleSize();
   }
 }
 

@@ -1,4 +1,4 @@
-import { assetManager, game, Log, Timers, type AssetBundle } from '../../engine/index.js';
+import { assetManager, Game, game, Log, scriptTimers, type AssetBundle } from '../../engine/index.js';
 import type { AbstractGameFrame } from './AbstractGameFrame.js';
 import { qp } from './define.js';
 import type { IUserItem } from './IUserItem.js';
@@ -34,8 +34,8 @@ export class GameManager {
   private _bundle: AssetBundle | null = null;
   private readonly _userItemMap = new Map<number, IUserItem>();
   private readonly _columnArray: unknown[] = [];
-  private _timerID: unknown = null;
-  private _reconnectTimer: unknown = null;
+  private _timerID: number | null = null;
+  private _reconnectTimer: number | null = null;
 
   constructor(netModule: NetModule | null) {
     this._netModule = netModule;
@@ -115,8 +115,8 @@ export class GameManager {
     Log.info('GameManager.onEnterScene()');
     this._gameStarting = false;
     this.delayClose = false;
-    game.on(GameManager.EventHide, this.onEventHide, this);
-    game.on(GameManager.EventShow, this.onEventShow, this);
+    game.on(Game.EVENT_HIDE, this.onEventHide, this);
+    game.on(Game.EVENT_SHOW, this.onEventShow, this);
     this._gameScene = true;
     this._gameFrame?.loadResource(() => {
       Log.info('onEnterScene===>loadResource');
@@ -218,8 +218,8 @@ export class GameManager {
     if (this._activeClose || this._isLogonFail) return;
     Log.info('网络断开，正在进行重连...');
     if (this._switchConnect) return;
-    Timers.clearTimeout(this._reconnectTimer);
-    this._reconnectTimer = Timers.setTimeout(() => {
+    scriptTimers.clear(this._reconnectTimer);
+    this._reconnectTimer = scriptTimers.setTimeout(() => {
       this._reconnectTimer = null;
       this._netModule?.connect('');
     }, ReconnectMilliseconds);
@@ -229,8 +229,8 @@ export class GameManager {
 
   onEventHide(): void {
     Log.info('GameManager.onEventHide()');
-    Timers.clearTimeout(this._timerID);
-    this._timerID = Timers.setTimeout(() => {
+    scriptTimers.clear(this._timerID);
+    this._timerID = scriptTimers.setTimeout(() => {
       this._timerID = null;
       this._activeClose = true;
       this._netModule?.disconnect();
@@ -239,7 +239,7 @@ export class GameManager {
 
   onEventShow(): void {
     Log.info('GameManager.onEventShow()');
-    Timers.clearTimeout(this._timerID);
+    scriptTimers.clear(this._timerID);
     this._timerID = null;
     this._activeClose = false;
     if (this._netModule !== null && !this._netModule.isConnected) {
@@ -278,18 +278,14 @@ export class GameManager {
   }
 
   private offAppEvents(): void {
-    game.off(GameManager.EventHide, this.onEventHide, this);
-    game.off(GameManager.EventShow, this.onEventShow, this);
+    game.off(Game.EVENT_HIDE, this.onEventHide, this);
+    game.off(Game.EVENT_SHOW, this.onEventShow, this);
   }
 
   private cancelTimers(): void {
-    Timers.clearTimeout(this._timerID);
-    Timers.clearTimeout(this._reconnectTimer);
+    scriptTimers.clear(this._timerID);
+    scriptTimers.clear(this._reconnectTimer);
     this._timerID = null;
     this._reconnectTimer = null;
   }
-
-  // Replaced by the engine's own names once its application events exist.
-  private static readonly EventHide = 'game_on_hide';
-  private static readonly EventShow = 'game_on_show';
 }

@@ -84,7 +84,7 @@ describe('GameManager', () => {
     const { net, manager, time, logs } = setUp();
     manager.init();
     manager.onEnterScene();
-    game.emit('game_on_hide');
+    game.enterBackground();
     time.advance(59_999);
     assert.deepEqual(net.calls, []);
     time.advance(1);
@@ -93,18 +93,21 @@ describe('GameManager', () => {
     time.advance(5_000);
     assert.deepEqual(net.calls, ['disconnect'], 'an active close does not reconnect');
 
-    net.calls.length = 0;
-    game.emit('game_on_hide');
-    time.advance(30_000);
     logs.clear();
-    game.emit('game_on_show');
-    time.advance(60_000);
-    assert.deepEqual(net.calls, ["connect ''"], 'showing reconnects and cancels the close');
+    game.enterForeground();
+    assert.deepEqual(net.calls, ['disconnect', "connect ''"], 'coming back reconnects');
     assert.deepEqual(logs.texts('info'), ['GameManager.onEventShow()', '正在进行重连...']);
+
+    net.calls.length = 0;
+    game.enterBackground();
+    time.advance(30_000);
+    game.enterForeground();
+    time.advance(60_000);
+    assert.deepEqual(net.calls, ["connect ''"], 'showing cancels the pending close');
     assert.equal(time.PendingCount, 0);
   });
 
-  test('a lost connection retries with the empty address after 1.5 s, unless closed actively', () => {
+  test('a lost connection retries with the empty address after 1.5 s of wall time', () => {
     const { net, manager, time, logs } = setUp();
     manager.init();
     net.emit('close', new CloseEvent(1006, '', false));
@@ -127,12 +130,12 @@ describe('GameManager', () => {
     manager.init();
     manager.onEnterScene();
     manager.onExitScene(false);
-    game.emit('game_on_hide');
+    game.enterBackground();
     time.advance(60_000);
     assert.deepEqual(net.calls, []);
 
     manager.onEnterScene();
-    game.emit('game_on_hide');
+    game.enterBackground();
     manager.onExitScene(true);
     time.advance(60_000);
     assert.deepEqual(net.calls, ['disconnect'], 'uninit disconnects once; the pending close is cancelled');

@@ -246,7 +246,7 @@ describe('Slot pad', () => {
     // At reel i's landing, reel i + 1 starts landing and the reels after it are still spinning.
     spinning.forEach((state, i) => assert.deepEqual(state, [0, 1, 2, 3, 4].map((c) => c > i + 1), `at landing ${i}`));
     for (let i = 1; i < 5; i++) assert.ok(fixture.times[i]! - fixture.times[i - 1]! >= 0.3 - 1e-9, `reel ${i} lands a full landing later`);
-    assert.deepEqual(fixture.reels.map((reel) => reel.mItems[reel.mItems.length - 3]!.calls.at(-1)), Array(5).fill('doJump'));
+    assert.deepEqual([0, 1, 2, 3, 4].map((c) => fixture.cell(c, 0).calls.at(-1)), Array(5).fill('doJump'));
   });
 
   test('run during a landing drops that landing: the new spin is announced alone', () => {
