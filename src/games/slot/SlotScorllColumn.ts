@@ -1,4 +1,4 @@
-import { Component, type Node, type Prefab, registerComponent, Scene, tween, Tween, type Vec3 } from '../../engine/index.js';
+import { Component, type Node, type Prefab, registerComponent, tween, Tween, type Vec2, type Vec3 } from '../../engine/index.js';
 import { SlotData } from './SlotData.js';
 import type { SlotScrollEffect } from './SlotScrollEffect.js';
 import { SlotScrollItem } from './SlotScrollItem.js';
@@ -154,9 +154,9 @@ export class SlotScorllColumn extends Component {
   }
 
   /** The row's cell position in world space. */
-  getItemWorldPos(row: number): Vec3 | null {
+  getItemWorldPos(row: number): Vec2 | null {
     const item = this.rowItem(row);
-    return item === null ? null : SlotScorllColumn.worldPosition(item.node);
+    return item === null ? null : item.node.convertToWorldSpaceAR({ x: 0, y: 0 });
   }
 
   getItemScale(row: number): Vec3 | null {
@@ -196,19 +196,6 @@ export class SlotScorllColumn extends Component {
     this._landing = false;
     this.setFrame(false);
     this.node.parent?.emit('colume_stop', this);
-  }
-
-  private static worldPosition(node: Node): Vec3 {
-    let x = node.x;
-    let y = node.y;
-    for (let parent = node.parent; parent !== null && !(parent instanceof Scene); parent = parent.parent) {
-      const radians = (parent.angle * Math.PI) / 180;
-      const sx = x * parent.scaleX;
-      const sy = y * parent.scaleY;
-      x = parent.x + sx * Math.cos(radians) - sy * Math.sin(radians);
-      y = parent.y + sx * Math.sin(radians) + sy * Math.cos(radians);
-    }
-    return { x, y, z: 0 };
   }
 }
 

@@ -1,10 +1,4 @@
-import { Component, registerComponent, type SpriteFrame } from '../../engine/index.js';
-
-/** What a cell needs of the sprite that shows its symbol. */
-export interface ISymbolSprite {
-  spriteFrame: SpriteFrame | null;
-  enabled: boolean;
-}
+import { Component, registerComponent, type Sprite, type SpriteFrame } from '../../engine/index.js';
 
 /**
  * One reel cell showing one symbol. The symbol id is the index into `mSpriteFrame` (and into
@@ -16,7 +10,7 @@ export class SlotScrollItem extends Component {
 
   mSpriteFrame: SpriteFrame[] = [];
   mSpriteFrameBlur: SpriteFrame[] = [];
-  mSprite: ISymbolSprite | null = null;
+  mSprite: Sprite | null = null;
   mItemID = 0;
   /** Result position of the cell's last landing; -1 until it has landed once. */
   mItemIndex = -1;

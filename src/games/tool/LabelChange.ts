@@ -1,10 +1,5 @@
-import { Component, registerComponent } from '../../engine/index.js';
+import { Component, Label, registerComponent } from '../../engine/index.js';
 import { Utility } from '../../scripts/index.js';
-
-/** What the counter needs of its node's label. */
-interface ICountLabel {
-  string: string;
-}
 
 /** Share of the difference counted per step at factor 1: 1000 counts or more take 20 steps. */
 const StepShare = 0.051236;
@@ -23,12 +18,12 @@ export class LabelChange extends Component {
   changeCount = 1;
   curTime = 0;
   m_cb: (() => void) | null = null;
-  txt: ICountLabel | null = null;
+  txt: Label | null = null;
   isStop = true;
   isStrLable = false;
 
   override onLoad(): void {
-    this.txt = this.node.getComponent('Label') as unknown as ICountLabel | null;
+    this.txt = this.node.getComponent(Label);
   }
 
   /** Counts from `from` to `to`; a factor of 2 takes about half the steps. */

@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director, Log, resetEngine } from '../../../src/engine/index.js';
 import { SlotData } from '../../../src/games/slot/SlotData.js';
-import { BlurFrames, nodeIds, RowHeight, startReels, SymbolFrames, type Reels } from '../../support/games/ReelFixture.js';
+import { BlurFrames, nodeIds, RowHeight, startReels, SymbolFrames, type RecordingCell, type Reels } from '../../support/games/ReelFixture.js';
 
 /** A 15-entry result: position p holds symbol (p + 3) mod 12, so no two neighbours are alike. */
 const Result = Array.from({ length: 15 }, (_, p) => (p + 3) % 12);
@@ -67,6 +67,32 @@ describe('Slot reel', () => {
     cell.showItem(false);
     assert.equal(cell.sprite.enabled, false);
     assert.deepEqual(fixture.uncaught, []);
+  });
+
+  test('row operations address the visible cell of the row', () => {
+    const fixture = startReels();
+    fixture.main.setPosition(10, 20);
+    const reel = fixture.reels[2]!;
+    assert.deepEqual(reel.getItemWorldPos(2), { x: 410, y: 170 });
+    reel.setItemIconDirect(1, 9);
+    assert.deepEqual([reel.mEndItem[1], fixture.cell(2, 1).mItemID, fixture.cell(2, 1).sprite.spriteFrame], [9, 9, SymbolFrames[9]]);
+    assert.deepEqual(reel.getItemScale(1), { ...fixture.cell(2, 1).node.scale });
+    assert.ok(reel.getItemScale(1)!.x < 1, 'the 190 px image is scaled down to the row');
+    assert.equal(reel.count_item(9), 1);
+    reel.showItem(0, false);
+    reel.setItemActive(2);
+    reel.doJump();
+    assert.deepEqual(
+      [0, 1, 2].map((row) => [fixture.cell(2, row).sprite.enabled, fixture.cell(2, row).calls.join(',')]),
+      [
+        [false, 'doJump'],
+        [true, 'doJump'],
+        [true, 'setActive true,doJump'],
+      ],
+    );
+    assert.equal(reel.getItemWorldPos(3), null, 'no such row');
+    reel.clearEffect();
+    assert.ok(reel.mItems.every((item) => (item as RecordingCell).calls.at(-1) === 'setActive false'));
   });
 
   test('setSelect (0, 14) lights the bottom row of reel 0 and the top row of reel 4', () => {

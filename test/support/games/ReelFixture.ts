@@ -5,28 +5,31 @@ import {
   registerComponent,
   Scene,
   setUncaughtErrorHandler,
+  type Sprite,
   SpriteFrame,
 } from '../../../src/engine/index.js';
 import { SlotPad } from '../../../src/games/slot/SlotPad.js';
 import { SlotScorllColumn } from '../../../src/games/slot/SlotScorllColumn.js';
 import { SlotScrollEffect } from '../../../src/games/slot/SlotScrollEffect.js';
-import { SlotScrollItem, type ISymbolSprite } from '../../../src/games/slot/SlotScrollItem.js';
+import { SlotScrollItem } from '../../../src/games/slot/SlotScrollItem.js';
 
 /** Symbol images: id i is 100 + 10 i pixels square; blurred images exist for ids 0 to 4 only. */
 export const SymbolFrames = Array.from({ length: 12 }, (_, i) => new SpriteFrame(`symbol${i}`, 100 + 10 * i, 100 + 10 * i));
 export const BlurFrames = SymbolFrames.slice(0, 5).map((frame, i) => new SpriteFrame(`blur${i}`, frame.width, frame.height));
 
-/** A cell of a hosted game: a recorded sprite, and it records its highlight and bounce hooks. */
+/** A cell of a hosted game with the fixture's images; it records its highlight and bounce hooks. */
 export class RecordingCell extends SlotScrollItem {
   static override readonly TypeName: string = 'RecordingCell';
-  readonly sprite: ISymbolSprite = { spriteFrame: null, enabled: true };
   readonly calls: string[] = [];
 
   constructor() {
     super();
     this.mSpriteFrame = SymbolFrames;
     this.mSpriteFrameBlur = BlurFrames;
-    this.mSprite = this.sprite;
+  }
+
+  get sprite(): Sprite {
+    return this.mSprite!;
   }
 
   override setActive(on: boolean): void {
@@ -39,7 +42,11 @@ export class RecordingCell extends SlotScrollItem {
 }
 registerComponent('RecordingCell', RecordingCell);
 
-export const CellPrefab = new Prefab('Cell', { name: 'Cell', components: [{ type: 'RecordingCell' }] });
+export const CellPrefab = new Prefab('Cell', {
+  name: 'Cell',
+  components: [{ type: 'RecordingCell', props: { mSprite: { node: 'Symbol', component: 'Sprite' } } }],
+  children: [{ name: 'Symbol', components: [{ type: 'Sprite' }] }],
+});
 export const FramePrefab = new Prefab('RowFrame', { name: 'RowFrame' });
 
 export const ReelWidth = 200;
