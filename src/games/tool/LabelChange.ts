@@ -53,17 +53,20 @@ export class LabelChange extends Component {
   override update(dt: number): void {
     if (this.isStop) return;
     this.curTime += dt;
+    let stepped = false;
     while (this.curTime > this.changeTime) {
       this.curTime -= this.changeTime;
       this.curCount += this.changeCount;
+      stepped = true;
       if (this.curCount >= this.to) {
         this.curCount = this.to;
         this.isStop = true;
-        this.callBack();
         break;
       }
     }
-    this.show(this.curCount);
+    // The text changes only with a step; the callback sees the target already shown.
+    if (stepped) this.show(this.curCount);
+    if (this.isStop) this.callBack();
   }
 
   private show(value: number): void {
