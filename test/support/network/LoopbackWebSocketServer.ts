@@ -42,8 +42,8 @@ export class ServerConnection {
     this._socket.send(data, { binary: typeof data !== 'string' });
   }
 
-  close(): void {
-    this._socket.close();
+  close(code?: number, reason?: string): void {
+    this._socket.close(code, reason);
   }
 }
 
