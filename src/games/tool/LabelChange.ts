@@ -7,7 +7,7 @@ const StepShare = 0.051236;
 /**
  * Counts a number up on the label of its node, one step every `changeTime` seconds of engine time,
  * and calls the run's callback once when the target is reached (or on `forceStop`). Without a
- * label it shows nothing but still counts and calls back.
+ * label on its node it has nothing to act on: a run neither counts nor calls back.
  */
 export class LabelChange extends Component {
   static override readonly TypeName: string = 'LabelChange';
@@ -28,6 +28,7 @@ export class LabelChange extends Component {
 
   /** Counts from `from` to `to`; a factor of 2 takes about half the steps. */
   run(from: number, to: number, callback: (() => void) | null = null, factor = 1): void {
+    if (this.txt === null) return;
     this.isStop = false;
     this.curTime = 0;
     this.to = to;

@@ -106,12 +106,13 @@ describe('LabelChange', () => {
     assert.equal(callbacks, 1);
   });
 
-  test('without a label it still counts and calls back', () => {
+  test('without a label it does nothing', () => {
     const { change } = counter(false);
     let callbacks = 0;
     change.run(0, 10, () => callbacks++);
     frames(60);
-    assert.deepEqual([change.curCount, callbacks], [10, 1]);
+    change.forceStop();
+    assert.deepEqual([change.curCount, callbacks, change.isStop], [0, 0, true]);
   });
 });
 
