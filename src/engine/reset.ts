@@ -9,6 +9,7 @@ import { Log } from './Log.js';
 import { scriptTimers } from './ScriptTimers.js';
 import { Timers } from './Timers.js';
 import { TweenSystem } from './tween/TweenSystem.js';
+import { touchInput } from './input/TouchInput.js';
 import { setUncaughtErrorHandler } from './UncaughtError.js';
 
 /**
@@ -16,8 +17,8 @@ import { setUncaughtErrorHandler } from './UncaughtError.js';
  * roots destroyed, timers and queued callbacks dropped, frame rate 60, frame-time computation
  * restored, listeners removed), game control reset, log outputs back to the console and on, the
  * default uncaught-error handler, the system clock and timers, no script timer or tween running,
- * the screen, statistics overlay, system information and browser clipboard as at start.
- * Registered component classes stay.
+ * no touch down, the screen, statistics overlay, system information and browser clipboard as at
+ * start. Registered component classes stay.
  */
 export function resetEngine(): void {
   director.reset();
@@ -33,4 +34,5 @@ export function resetEngine(): void {
   statsOverlay.reset();
   systemInfo.reset();
   browserClipboard.reset();
+  touchInput.reset();
 }
