@@ -167,8 +167,10 @@ export class LogViewRoot extends Component {
       kept?.(...args);
       const item = new LogItem(type, this.GetLogString(args), this.getDateString(), this.stack(entries));
       const data = LogData.getInstance();
-      if (data.isOn(type)) this.AddLogItem(item);
+      // Into its kind's list first, so that the counters the view refreshes include it.
       data.listOf(type).unshift(item);
+      if (data.isOn(type)) this.AddLogItem(item);
+      else if (this.isListShown()) this.logViewComp?.unpdateLogNumber();
     } finally {
       hookRunning = false;
     }
@@ -196,7 +198,11 @@ export class LogViewRoot extends Component {
 
   AddLogItem(item: LogItem): void {
     LogData.getInstance().all_logs.push(item);
-    if (this.logView !== null && this.logView.isValid && this.logView.activeInHierarchy) this.logViewComp?.AddLogItem(item);
+    if (this.isListShown()) this.logViewComp?.AddLogItem(item);
+  }
+
+  private isListShown(): boolean {
+    return this.logView !== null && this.logView.isValid && this.logView.activeInHierarchy;
   }
 
   private hookConsole(kind: ConsoleKind, hook: ConsoleOutput): ConsoleOutput {

@@ -5,7 +5,8 @@ const TapSlop = 10;
 
 /**
  * A vertical list that makes nodes only for the rows in view. Rows are made from `rowTemplate`
- * under the child "content" (made when missing), one row per `rowHeight` from the top; a row is
+ * under the child "content" (made when missing, put at the list's top-left corner), one row per
+ * `rowHeight` down from the top, each hanging from its own top-left corner; a row is
  * filled by `renderEvent` whenever it comes into view or the list changes, and a tap on it calls
  * `selectedEvent`. Dragging scrolls; `scrollTo` scrolls to a row at once or over a duration.
  */
@@ -105,6 +106,9 @@ export class VirtualList extends Component {
     const wanted = this._numItems === 0 ? 0 : Math.min(this._numItems - first, Math.ceil(this.node.height / height) + 1);
     this._first = first;
     this._shown = 0;
+    // Rows hang from the list's top-left corner.
+    const node = this.node;
+    this.content().setPosition(-node.anchorX * node.width, (1 - node.anchorY) * node.height);
     for (let k = 0; k < wanted; k++) {
       const row = this.rowAt(k);
       if (row === null) break;
