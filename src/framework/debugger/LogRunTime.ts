@@ -20,8 +20,9 @@ export class LogRunTime extends Component {
 
   /** The tab of page `pageNumber` (from 1) was switched: that page follows it, the others hide. */
   onToggleSubView(toggle: Toggle, pageNumber?: string): void {
-    if (pageNumber === undefined || pageNumber === '') return;
-    const position = Number(pageNumber) - 1;
+    const number = pageNumber === undefined || pageNumber.trim() === '' ? NaN : Number(pageNumber);
+    if (!Number.isInteger(number)) return;
+    const position = number - 1;
     this.subViews.forEach((page, i) => {
       page.active = i === position ? toggle.isChecked : false;
     });

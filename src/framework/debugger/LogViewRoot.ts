@@ -40,7 +40,6 @@ export interface ClickArea {
 type ConsoleOutput = (...args: unknown[]) => void;
 type ConsoleKind = 'log' | 'info' | 'warn' | 'error';
 
-
 const CornerSize = 70;
 /** Samples closer than this to the last one are not kept. */
 const SampleDistance = 10;

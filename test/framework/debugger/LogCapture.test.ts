@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Clock, Log, director, error, log, warn } from '../../../src/engine/index.js';
+import { Clock, Log, director, error, log, warn, type NodeDescriptor } from '../../../src/engine/index.js';
 import { LogData, LogType, LogViewCloseEvent, type LogItem } from '../../../src/framework/debugger/index.js';
 import { ConsoleBench } from '../../support/debugger/ConsoleBench.js';
 
@@ -107,6 +107,21 @@ describe('capture of the outputs', () => {
     assert.equal(data().all_logs.length, 0);
     assert.deepEqual(bench.kept.engine.info, [['y']]);
   });
+
+  const templates: { title: string; template: NodeDescriptor | null; errors: number }[] = [
+    { title: 'without a view template', template: null, errors: 0 },
+    { title: 'with a template that can not be built', template: { name: 'Broken', components: [{ type: 'NoSuchComponent' }] }, errors: 1 },
+  ];
+  for (const c of templates) {
+    test(`${c.title} the capture works and the view never opens`, () => {
+      const { root } = bench.start({}, c.template);
+      assert.equal(data().log_error.length, c.errors);
+      console.log('kept');
+      root.showLogView();
+      assert.deepEqual([root.isShowView, root.logViewUI], [false, null]);
+      assert.equal(data().log_info[0]!.log, 'kept');
+    });
+  }
 
   test('the hooks outlive the root; its close listener does not', () => {
     const { root } = bench.start();

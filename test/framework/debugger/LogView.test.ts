@@ -17,7 +17,7 @@ import {
   type Color,
   type Node,
 } from '../../../src/engine/index.js';
-import { CopyAllMessage, LogData, LogView, VirtualList, type LogViewRoot } from '../../../src/framework/debugger/index.js';
+import { CopyAllMessage, LogData, LogRunTime, LogView, VirtualList, type LogViewRoot } from '../../../src/framework/debugger/index.js';
 import { ConsoleBench, makeCanvas, step, tapNode } from '../../support/debugger/ConsoleBench.js';
 
 let bench: ConsoleBench;
@@ -315,7 +315,7 @@ describe('view shell', () => {
 
   test('tabs show one page at a time', () => {
     const { root } = bench.open();
-    const { at } = parts(root);
+    const { ui, at } = parts(root);
     const pages = ['View/SubLogView', 'View/SubSystemView', 'View/SubProfilerView'].map(at);
     tapNode(at('Tabs/SystemTab'));
     assert.deepEqual(pages.map((p) => p.active), [false, true, false]);
@@ -323,6 +323,11 @@ describe('view shell', () => {
     assert.deepEqual(pages.map((p) => p.active), [false, false, true]);
     tapNode(at('Tabs/LogTab'));
     assert.deepEqual(pages.map((p) => p.active), [true, false, false]);
+    const shell = ui.getComponent(LogRunTime)!;
+    const on = at('Tabs/SystemTab').getComponent(Toggle)!;
+    on.isChecked = true;
+    for (const missing of [undefined, '', 'x']) shell.onToggleSubView(on, missing);
+    assert.deepEqual(pages.map((p) => p.active), [true, false, false], 'no page number, no change');
   });
 
   test('the menu switch moves every page 157 to the right and shows the menu while on', () => {
