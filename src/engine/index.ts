@@ -95,10 +95,17 @@ export {
   LayoutVerticalDirection,
 } from './widgets/Layout.js';
 export { ProgressBar, ProgressBarMode } from './widgets/ProgressBar.js';
+export { PageView, PageViewDirection, PageViewSizeMode } from './widgets/PageView.js';
+export { PageViewIndicator, PageViewIndicatorDirection } from './widgets/PageViewIndicator.js';
 export { SkeletonData, type SkeletonAnimation } from './assets/SkeletonData.js';
 export { Skeleton, type TrackListener } from './widgets/Skeleton.js';
 export { TrackEntry } from './widgets/TrackEntry.js';
 export { NodePool } from './widgets/NodePool.js';
+export { AnimationClip, WrapMode, type AnimatedProperty, type AnimationClipData, type Keyframe } from './widgets/AnimationClip.js';
+export { AnimationState } from './widgets/AnimationState.js';
+export { Animation, AnimationEventType } from './widgets/Animation.js';
+export { WebView, type WebViewCallback } from './widgets/WebView.js';
+export { RichText, type RichTextSegment } from './widgets/RichText.js';
 export {
   WebSocketClient,
   type WebSocketBinaryType,

@@ -111,7 +111,14 @@ export class Label extends Component {
 
   /** The width of `text` on one line at a font size (this label's by default). */
   measureWidth(text: string, fontSize = this._fontSize): number {
-    return glyphCount(text) * fontSize * Label.GlyphWidthRatio;
+    return Label.glyphCount(text) * fontSize * Label.GlyphWidthRatio;
+  }
+
+  /** Characters (code points) in `text`: each is one glyph. */
+  static glyphCount(text: string): number {
+    let n = 0;
+    for (const _ of text) n++;
+    return n;
   }
 
   override onLoad(): void {
@@ -210,12 +217,6 @@ export class Label extends Component {
     }
     return out;
   }
-}
-
-function glyphCount(text: string): number {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
 }
 
 registerComponent(Label);
