@@ -1,5 +1,7 @@
+import { Node } from '../Node.js';
+import type { Color, Vec3 } from '../Types.js';
 import { reportUncaughtError, type UncaughtErrorContext } from '../UncaughtError.js';
-import type { EasingFunction } from './Easing.js';
+import { curveOfFunction, easeInPlace, easingIO, type EasingFunction } from './Easing.js';
 
 /** Slack for sums of frame times such as 30 × 1/60 against 0.5. */
 export const TWEEN_EPSILON = 1e-9;
@@ -29,11 +31,70 @@ export abstract class TweenAction {
   abstract get duration(): number;
 }
 
+/** The number properties of a node that tweens move most. */
+const enum NodeField {
+  None,
+  Opacity,
+  X,
+  Y,
+  Angle,
+  ScaleX,
+  ScaleY,
+}
+
+function nodeFieldOf(key: string): NodeField {
+  switch (key) {
+    case 'opacity':
+      return NodeField.Opacity;
+    case 'x':
+      return NodeField.X;
+    case 'y':
+      return NodeField.Y;
+    case 'angle':
+      return NodeField.Angle;
+    case 'scaleX':
+      return NodeField.ScaleX;
+    case 'scaleY':
+      return NodeField.ScaleY;
+    default:
+      return NodeField.None;
+  }
+}
+
+/**
+ * Writes a node's number property at a store of its own: a store by key name serves every
+ * property of every target, so it can not take the setter inline and hands it the number boxed,
+ * a fresh heap object each frame.
+ */
+function writeNodeField(node: Node, field: NodeField, value: number): void {
+  switch (field) {
+    case NodeField.Opacity:
+      node.opacity = value;
+      return;
+    case NodeField.X:
+      node.x = value;
+      return;
+    case NodeField.Y:
+      node.y = value;
+      return;
+    case NodeField.Angle:
+      node.angle = value;
+      return;
+    case NodeField.ScaleX:
+      node.scaleX = value;
+      return;
+    default:
+      node.scaleY = value;
+  }
+}
+
+const AXES = ['x', 'y', 'z'];
+
 /** One animated property: a number, or a record of numbers such as a position, scale or colour. */
 class Track {
   readonly key: string;
   /** The end (absolute) or the change (relative) as given. */
-  readonly value: number | Readonly<Record<string, number>>;
+  readonly value: number | Readonly<Record<string, number | undefined>>;
   start = 0;
   end = 0;
   /** Record tracks: the field names animated, their starts and ends, and the value written (reused). */
@@ -41,8 +102,13 @@ class Track {
   starts: number[] = [];
   ends: number[] = [];
   scratch: Record<string, number> | null = null;
+  /** A number property of a node written through its own store (see `writeNodeField`). */
+  nodeField: NodeField = NodeField.None;
+  /** A node's position or scale: x, y and z as written, and where each animated field goes in them. */
+  vector: Float64Array | null = null;
+  slots: number[] = [];
 
-  constructor(key: string, value: number | Readonly<Record<string, number>>) {
+  constructor(key: string, value: number | TweenRecord) {
     this.key = key;
     this.value = value;
   }
@@ -56,6 +122,7 @@ class Track {
       this.start = current;
       this.end = relative ? current + value : value;
       this.scratch = null;
+      this.nodeField = target instanceof Node ? nodeFieldOf(this.key) : NodeField.None;
       return;
     }
     if (current === null || typeof current !== 'object') throw new Error(`Tween property '${this.key}' is neither a number nor a record of numbers.`);
@@ -64,13 +131,13 @@ class Track {
     const scratch: Record<string, number> = {};
     for (const name of Object.keys(from)) if (typeof from[name] === 'number') scratch[name] = from[name];
     // A number for a record moves x and y alike (a uniform scale, a diagonal move).
-    const changes: Readonly<Record<string, number>> = typeof value === 'number' ? { x: value, y: value } : value;
+    const changes: Readonly<Record<string, number | undefined>> = typeof value === 'number' ? { x: value, y: value } : value;
     const fields = Object.keys(changes);
     const starts: number[] = [];
     const ends: number[] = [];
     for (const name of fields) {
       const start = scratch[name];
-      const change = changes[name]!;
+      const change = changes[name];
       if (typeof start !== 'number') throw new Error(`Tween property '${this.key}' has no number field '${name}'.`);
       if (typeof change !== 'number' || !Number.isFinite(change)) throw new Error(`Tween property '${this.key}.${name}' must be a finite number.`);
       starts.push(start);
@@ -80,13 +147,39 @@ class Track {
     this.starts = starts;
     this.ends = ends;
     this.scratch = scratch;
+    this.vector = null;
+    if (target instanceof Node && (this.key === 'position' || this.key === 'scale')) {
+      // Written through setPosition / setScale with plain numbers: nothing boxed per frame.
+      this.vector = Float64Array.of(scratch.x!, scratch.y!, scratch.z!);
+      this.slots = fields.map((name) => AXES.indexOf(name));
+      if (this.slots.includes(-1)) this.vector = null;
+    }
   }
 
-  /** Writes the value at eased progress `k` (0..1, or beyond for an overshooting curve). */
-  apply(target: Bag, k: number): void {
+  /**
+   * Writes the value at the eased progress in `easingIO[0]` (0..1, or beyond for an overshooting
+   * curve), handed over there rather than as an argument, which would box it when not inlined.
+   */
+  apply(target: Bag): void {
+    const k = easingIO[0]!;
     const scratch = this.scratch;
     if (scratch === null) {
-      target[this.key] = k === 1 ? this.end : this.start + (this.end - this.start) * k;
+      const value = k === 1 ? this.end : this.start + (this.end - this.start) * k;
+      if (this.nodeField === NodeField.None) target[this.key] = value;
+      else writeNodeField(target as unknown as Node, this.nodeField, value);
+      return;
+    }
+    const vector = this.vector;
+    if (vector !== null) {
+      const slots = this.slots;
+      for (let i = 0; i < slots.length; i++) {
+        const start = this.starts[i]!;
+        const end = this.ends[i]!;
+        vector[slots[i]!] = k === 1 ? end : start + (end - start) * k;
+      }
+      const node = target as unknown as Node;
+      if (this.key === 'position') node.setPosition(vector[0]!, vector[1]!, vector[2]!);
+      else node.setScale(vector[0]!, vector[1]!, vector[2]!);
       return;
     }
     const fields = this.fields;
@@ -99,7 +192,11 @@ class Track {
   }
 }
 
-export type TweenProps = Readonly<Record<string, number | Readonly<Record<string, number>>>>;
+/** A record property's target: some of its number fields (a position, a scale, a colour...). */
+export type TweenRecord = Readonly<Partial<Vec3>> | Readonly<Partial<Color>> | Readonly<Record<string, number>>;
+
+/** What `to`, `by` and `set` take: property names with a number or a record of numbers. */
+export type TweenProps = Readonly<Record<string, number | TweenRecord>>;
 
 function tracksOf(props: TweenProps): Track[] {
   if (props === null || typeof props !== 'object') throw new Error('Tween properties must be an object.');
@@ -122,6 +219,8 @@ export class PropsAction extends TweenAction {
   private readonly _props: TweenProps;
   private readonly _relative: boolean;
   private readonly _easing: EasingFunction;
+  /** The table curve's number, computed without a call per frame; −1 for a function of the caller's. */
+  private readonly _curve: number;
   private readonly _tracks: Track[];
   private _elapsed = 0;
   private _begun = false;
@@ -132,6 +231,7 @@ export class PropsAction extends TweenAction {
     this._props = props;
     this._relative = relative;
     this._easing = easing;
+    this._curve = curveOfFunction(easing);
     this._tracks = tracksOf(props);
   }
 
@@ -149,8 +249,22 @@ export class PropsAction extends TweenAction {
     }
     this._elapsed += dt;
     const done = this._elapsed + TWEEN_EPSILON >= this._duration;
-    const k = done ? 1 : this._easing(this._elapsed / this._duration);
-    for (let i = 0; i < tracks.length; i++) tracks[i]!.apply(target, k);
+    let k = 1;
+    if (!done) {
+      const progress = this._elapsed / this._duration;
+      if (this._curve >= 0) {
+        easingIO[0] = progress;
+        easeInPlace(this._curve);
+        k = easingIO[0]!;
+      } else {
+        k = this._easing(progress);
+      }
+    }
+    for (let i = 0; i < tracks.length; i++) {
+      // Set again for each: a listener of the change may have eased something meanwhile.
+      easingIO[0] = k;
+      tracks[i]!.apply(target);
+    }
     return done ? Math.max(0, this._elapsed - this._duration) : -1;
   }
 
