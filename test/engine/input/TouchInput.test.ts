@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { EventTouch, Mask, Node, resetEngine, TouchBlocker, touchInput, TouchEventType, captureName } from '../../../src/engine/index.js';
+import { EventTouch, Mask, MaskType, Node, resetEngine, TouchBlocker, touchInput, TouchEventType, captureName } from '../../../src/engine/index.js';
 import { box, stage } from '../../support/engine/Stage.js';
 
 afterEach(() => resetEngine());
@@ -117,6 +117,11 @@ describe('Touch delivery', () => {
     assert.equal(touchInput.tap(50, 50), below, 'clipped by the mask');
     assert.equal(touchInput.tap(5, 5), inside);
     assert.deepEqual(insideHeard, ['Inside:touch-start', 'Inside:touch-end']);
+    masked.getComponent(Mask)!.type = MaskType.ELLIPSE;
+    assert.equal(touchInput.tap(9, 9), below, 'the corner lies outside the ellipse');
+    assert.equal(touchInput.tap(9, 0), inside);
+    masked.getComponent(Mask)!.inverted = true;
+    assert.equal(touchInput.tap(9, 9), inside, 'an inverted mask lets through what lies outside');
 
     heard.length = 0;
     box(scene, 'Blocker', { width: 1000, height: 1000 }).addComponent(TouchBlocker);

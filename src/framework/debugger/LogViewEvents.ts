@@ -1,0 +1,2 @@
+/** The global event that closes the console view. */
+export const LogViewCloseEvent = 'OnLogViewClose';
