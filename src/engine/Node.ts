@@ -29,6 +29,8 @@ export const NodeEventType = {
   ANCHOR_CHANGED: 'anchor-changed',
   COLOR_CHANGED: 'color-changed',
   OPACITY_CHANGED: 'opacity-changed',
+  /** Emitted on the node when its own active flag changed. */
+  ACTIVE_CHANGED: 'active-changed',
   /** Emitted on the parent with the child. */
   CHILD_ADDED: 'child-added',
   /** Emitted on the parent with the child. */
@@ -228,6 +230,7 @@ export class Node extends EventTarget {
     if (this._active === value) return;
     this._active = value;
     this._updateActiveInHierarchy();
+    this.emit(NodeEventType.ACTIVE_CHANGED, value);
   }
 
   /** Active itself, all ancestors active, and in the running scene. */
@@ -480,6 +483,69 @@ export class Node extends EventTarget {
     if (value === this._zIndex) return;
     this._zIndex = value;
     this._parent?.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  // ---------------------------------------------------------------- spaces
+
+  /**
+   * A point in world space (the scene's space) expressed relative to this node's anchor point,
+   * in its own unscaled, unrotated axes.
+   */
+  convertToNodeSpaceAR(world: Vec2): Vec2 {
+    const chain: Node[] = [];
+    for (let n: Node | null = this; n !== null; n = n._parent) chain.push(n);
+    let x = world.x;
+    let y = world.y;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      x -= n._position.x;
+      y -= n._position.y;
+      const rad = (-n._angle * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      const rx = x * cos - y * sin;
+      const ry = x * sin + y * cos;
+      x = n._scale.x === 0 ? 0 : rx / n._scale.x;
+      y = n._scale.y === 0 ? 0 : ry / n._scale.y;
+    }
+    return { x, y };
+  }
+
+  /** A point relative to this node's anchor point, in world space. */
+  convertToWorldSpaceAR(local: Vec2): Vec2 {
+    let x = local.x;
+    let y = local.y;
+    for (let n: Node | null = this; n !== null; n = n._parent) {
+      x *= n._scale.x;
+      y *= n._scale.y;
+      const rad = (n._angle * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      const rx = x * cos - y * sin;
+      const ry = x * sin + y * cos;
+      x = rx + n._position.x;
+      y = ry + n._position.y;
+    }
+    return { x, y };
+  }
+
+  /** A world point measured from this node's lower-left corner. */
+  convertToNodeSpace(world: Vec2): Vec2 {
+    const p = this.convertToNodeSpaceAR(world);
+    return { x: p.x + this._anchor.x * this._size.width, y: p.y + this._anchor.y * this._size.height };
+  }
+
+  /** A point measured from this node's lower-left corner, in world space. */
+  convertToWorldSpace(local: Vec2): Vec2 {
+    return this.convertToWorldSpaceAR({ x: local.x - this._anchor.x * this._size.width, y: local.y - this._anchor.y * this._size.height });
+  }
+
+  /** Whether a world point lies inside this node's box (its size around its anchor). */
+  hitTest(world: Vec2): boolean {
+    const p = this.convertToNodeSpaceAR(world);
+    const left = -this._anchor.x * this._size.width;
+    const bottom = -this._anchor.y * this._size.height;
+    return p.x >= left && p.x <= left + this._size.width && p.y >= bottom && p.y <= bottom + this._size.height;
   }
 
   /** The children as they would be drawn: by zIndex, ties in sibling order. */

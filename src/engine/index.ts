@@ -74,6 +74,38 @@ export { AssetDecoder, type AssetKind, type AssetType } from './assets/AssetDeco
 export { AssetBundle, type BundleEntry, type LoadCompleteCallback, type LoadProgressCallback } from './assets/AssetBundle.js';
 export { AssetManager, assetManager } from './assets/AssetManager.js';
 export { Widget } from './widgets/Widget.js';
+export { Touch } from './input/Touch.js';
+export { EventTouch, TouchEventType, captureName, type TouchEventName } from './input/EventTouch.js';
+export { TouchInput, touchInput } from './input/TouchInput.js';
+export { TouchBlocker } from './widgets/TouchBlocker.js';
+export { Label, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment } from './widgets/Label.js';
+export { Sprite, SpriteSizeMode, SpriteType } from './widgets/Sprite.js';
+export { Mask, MaskType } from './widgets/Mask.js';
+export { Button, ButtonTransition, MouseEventType, type ButtonState } from './widgets/Button.js';
+export { Toggle } from './widgets/Toggle.js';
+export { ToggleContainer } from './widgets/ToggleContainer.js';
+export { EditBox, EditBoxInputFlag, EditBoxInputMode } from './widgets/EditBox.js';
+export { ScrollView, ScrollViewEventType } from './widgets/ScrollView.js';
+export {
+  Layout,
+  LayoutAxis,
+  LayoutHorizontalDirection,
+  LayoutResizeMode,
+  LayoutType,
+  LayoutVerticalDirection,
+} from './widgets/Layout.js';
+export { ProgressBar, ProgressBarMode } from './widgets/ProgressBar.js';
+export { PageView, PageViewDirection, PageViewSizeMode } from './widgets/PageView.js';
+export { PageViewIndicator, PageViewIndicatorDirection } from './widgets/PageViewIndicator.js';
+export { SkeletonData, type SkeletonAnimation } from './assets/SkeletonData.js';
+export { Skeleton, type TrackListener } from './widgets/Skeleton.js';
+export { TrackEntry } from './widgets/TrackEntry.js';
+export { NodePool } from './widgets/NodePool.js';
+export { AnimationClip, WrapMode, type AnimatedProperty, type AnimationClipData, type Keyframe } from './widgets/AnimationClip.js';
+export { AnimationState } from './widgets/AnimationState.js';
+export { Animation, AnimationEventType } from './widgets/Animation.js';
+export { WebView, type WebViewCallback } from './widgets/WebView.js';
+export { RichText, type RichTextSegment } from './widgets/RichText.js';
 export {
   WebSocketClient,
   type WebSocketBinaryType,
