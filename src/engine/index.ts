@@ -122,7 +122,7 @@ export { FetchHttpBackend } from './network/FetchHttpBackend.js';
 export { SceneLauncher, sceneLauncher, type SceneCompleteCallback } from './scene/SceneLauncher.js';
 export { Easing, getEasing, type EasingFunction, type EasingName } from './tween/Easing.js';
 export { Tween, tween, type TweenOptions } from './tween/Tween.js';
-export type { TweenProps } from './tween/TweenAction.js';
+export type { TweenProps, TweenRecord } from './tween/TweenAction.js';
 export { TweenSystem } from './tween/TweenSystem.js';
 export { ScriptTimers, scriptTimers } from './ScriptTimers.js';
 export { ProtectedStorageBackend } from './storage/ProtectedStorageBackend.js';

@@ -27,7 +27,7 @@ function checkSize(width: number, height: number, what: string): void {
 /**
  * The device screen, headless: the frame size (the device's pixels, set by the host or a test),
  * the design resolution the layouts are made for, and the visible size, which is the design
- * resolution widened along one axis to the frame's aspect, so the whole design shows and one
+ * resolution widened along one axis to the frame's width-to-height ratio, so the whole design shows and one
  * side gains room. The safe area is the frame less the insets of notches and bars.
  */
 export class Screen {
@@ -55,13 +55,13 @@ export class Screen {
     this._frame = { width, height };
   }
 
-  /** The design resolution widened to the frame's aspect. */
+  /** The design resolution widened to the frame's width-to-height ratio. */
   getVisibleSize(): Size {
     const design = this._design;
     const frame = this._frame;
-    const frameAspect = frame.width / frame.height;
-    if (frameAspect >= design.width / design.height) return { width: design.height * frameAspect, height: design.height };
-    return { width: design.width, height: design.width / frameAspect };
+    const frameRatio = frame.width / frame.height;
+    if (frameRatio >= design.width / design.height) return { width: design.height * frameRatio, height: design.height };
+    return { width: design.width, height: design.width / frameRatio };
   }
 
   /** Visible units per frame pixel. */

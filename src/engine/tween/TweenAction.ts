@@ -1,4 +1,5 @@
 import { Node } from '../Node.js';
+import type { Color, Vec3 } from '../Types.js';
 import { reportUncaughtError, type UncaughtErrorContext } from '../UncaughtError.js';
 import { curveOfFunction, easeInPlace, easingIO, type EasingFunction } from './Easing.js';
 
@@ -93,7 +94,7 @@ const AXES = ['x', 'y', 'z'];
 class Track {
   readonly key: string;
   /** The end (absolute) or the change (relative) as given. */
-  readonly value: number | Readonly<Record<string, number>>;
+  readonly value: number | Readonly<Record<string, number | undefined>>;
   start = 0;
   end = 0;
   /** Record tracks: the field names animated, their starts and ends, and the value written (reused). */
@@ -107,7 +108,7 @@ class Track {
   vector: Float64Array | null = null;
   slots: number[] = [];
 
-  constructor(key: string, value: number | Readonly<Record<string, number>>) {
+  constructor(key: string, value: number | TweenRecord) {
     this.key = key;
     this.value = value;
   }
@@ -130,13 +131,13 @@ class Track {
     const scratch: Record<string, number> = {};
     for (const name of Object.keys(from)) if (typeof from[name] === 'number') scratch[name] = from[name];
     // A number for a record moves x and y alike (a uniform scale, a diagonal move).
-    const changes: Readonly<Record<string, number>> = typeof value === 'number' ? { x: value, y: value } : value;
+    const changes: Readonly<Record<string, number | undefined>> = typeof value === 'number' ? { x: value, y: value } : value;
     const fields = Object.keys(changes);
     const starts: number[] = [];
     const ends: number[] = [];
     for (const name of fields) {
       const start = scratch[name];
-      const change = changes[name]!;
+      const change = changes[name];
       if (typeof start !== 'number') throw new Error(`Tween property '${this.key}' has no number field '${name}'.`);
       if (typeof change !== 'number' || !Number.isFinite(change)) throw new Error(`Tween property '${this.key}.${name}' must be a finite number.`);
       starts.push(start);
@@ -191,7 +192,11 @@ class Track {
   }
 }
 
-export type TweenProps = Readonly<Record<string, number | Readonly<Record<string, number>>>>;
+/** A record property's target: some of its number fields (a position, a scale, a colour...). */
+export type TweenRecord = Readonly<Partial<Vec3>> | Readonly<Partial<Color>> | Readonly<Record<string, number>>;
+
+/** What `to`, `by` and `set` take: property names with a number or a record of numbers. */
+export type TweenProps = Readonly<Record<string, number | TweenRecord>>;
 
 function tracksOf(props: TweenProps): Track[] {
   if (props === null || typeof props !== 'object') throw new Error('Tween properties must be an object.');

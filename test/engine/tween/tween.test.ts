@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Component, director, Node, Scene, Tween, tween, resetEngine } from '../../../src/engine/index.js';
+import { Component, director, Node, Scene, Tween, tween, resetEngine, type Color } from '../../../src/engine/index.js';
 import { errors, freshEngine } from '../tracing.js';
 
 const FRAME = 1 / 60;
@@ -50,14 +50,17 @@ describe('tween timelines', () => {
     assert.equal(node.opacity, 255 - 255 * 0.25);
   });
 
-  test('a record property moves only the given fields; one number moves x and y', () => {
+  test('a record property moves only the given fields; one number moves x and y; any record of numbers moves', () => {
     const node = staged();
     node.setPosition(10, 20, 3);
+    const red: Readonly<Color> = { r: 255, g: 0, b: 0, a: 255 };
     tween(node).to(1, { position: { x: 30 } }).start();
     tween(node).to(1, { scale: 0 }).start();
+    tween(node).to(1, { color: red }).start();
     director.tick(0.5);
     assert.deepEqual(node.position, { x: 20, y: 20, z: 3 });
     assert.deepEqual(node.scale, { x: 0.5, y: 0.5, z: 1 });
+    assert.deepEqual(node.color, { r: 255, g: 127.5, b: 127.5, a: 255 });
   });
 
   const callCases: Array<{ name: string; build: (n: Node, mark: (label: string) => () => void) => Tween<Node>; frames: Record<string, number> }> = [
