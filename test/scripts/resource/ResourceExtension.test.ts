@@ -1,13 +1,16 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assetManager, Font, Label, Node, Skeleton, Sprite, SpriteAtlas, SpriteFrame, type Component } from '../../../src/engine/index.js';
 import { FrameworkLogLevel } from '../../../src/framework/libraries/index.js';
 import { BaseComponent, EventComponent, ObjectPoolComponent, ResourceComponent } from '../../../src/framework/runtime/index.js';
 import { GameCatalogueLookup, ResourceExtension } from '../../../src/scripts/index.js';
+import { LoopbackAssetServer } from '../../support/resource/LoopbackAssetServer.js';
 import { startFrameworkScene, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 
 const bundleRoot = fileURLToPath(new URL('../../support/bundles', import.meta.url));
+const png = readFileSync(new URL('../../support/bundles/fixture/uisprites/icon.png', import.meta.url));
 
 /** A framework whose resource component records the asset name of every load it is asked for. */
 function start() {
@@ -128,6 +131,21 @@ describe('ResourceExtension sprite frames', () => {
     assert.deepEqual(loads, ['Common/uisprites/userhead/head3', 'Common/uisprites/userhead/frame2']);
     await settle();
     assert.deepEqual([head.spriteFrame?.name, frame.spriteFrame?.name], ['head3', 'frame2']);
+  });
+
+  test('a remote frame is loaded from its web address into the sprite', async () => {
+    const server = await LoopbackAssetServer.start(new Map([['/banner.png', { body: png, contentType: 'image/png' }]]));
+    try {
+      const { add, loads, settle } = start();
+      const sprite = add(Sprite);
+      let called = 0;
+      ResourceExtension.loadRemoteSpriteFrame(sprite, server.url('/banner.png'), () => called++);
+      assert.deepEqual(loads, [`remote/${server.url('/banner.png')}`]);
+      await settle();
+      assert.deepEqual([sprite.spriteFrame?.name, called], ['banner', 1]);
+    } finally {
+      await server.close();
+    }
   });
 
   test('an omitted bundle is the running game\'s; without a game nothing loads', async () => {
