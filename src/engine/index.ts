@@ -85,6 +85,6 @@ export {
 export type { IWebSocketBackend, IWebSocketConnection, WebSocketConnectionListener } from './network/IWebSocketBackend.js';
 export { WsWebSocketBackend } from './network/WsWebSocketBackend.js';
 export { HttpClient, type HttpClientTimers } from './network/HttpClient.js';
-export type { HttpBackendRequest, HttpBackendResponse, IHttpBackend } from './network/IHttpBackend.js';
-export { FetchHttpBackend } from './network/FetchHttpBackend.js';
+export { DefaultStallTimeout, type HttpBackendRequest, type HttpBackendResponse, type IHttpBackend } from './network/IHttpBackend.js';
+export { NodeHttpBackend } from './network/NodeHttpBackend.js';
 export { SceneLauncher, sceneLauncher, type SceneCompleteCallback } from './scene/SceneLauncher.js';

@@ -1,4 +1,5 @@
 import { FileService } from '../file/FileService.js';
+import { HttpClient } from '../network/HttpClient.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import type { FileEntry } from '../file/IFileBackend.js';
 import { Asset } from './Asset.js';
@@ -246,27 +247,32 @@ export class AssetManager {
     const tooLarge = (): Error => new Error(`Remote asset '${url}' is larger than ${this.remoteMaxBytes} bytes.`);
     arm();
     try {
-      const response = await fetch(address, { signal: controller.signal });
-      if (!response.ok) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
-      if (Number(response.headers.get('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
+      const response = await HttpClient.backend.send({ method: 'GET', url: address.href, headers: [], body: undefined, signal: controller.signal });
+      if (response.status < 200 || response.status > 299) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
+      if (Number(response.getHeader('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
       const chunks: Uint8Array[] = [];
       let size = 0;
-      const reader = response.body?.getReader();
-      for (;;) {
+      let refused: Error | null = null;
+      // A body cut short or reset rejects; each piece restarts the stall timer.
+      await response.read((piece) => {
         arm();
-        const piece = reader === undefined ? undefined : await reader.read();
-        if (piece === undefined || piece.done) break;
-        size += piece.value.byteLength;
-        if (size > this.remoteMaxBytes) throw tooLarge();
-        chunks.push(piece.value);
-      }
+        size += piece.byteLength;
+        if (size > this.remoteMaxBytes) {
+          refused ??= tooLarge();
+          controller.abort();
+          return;
+        }
+        chunks.push(piece);
+      }).catch((error: unknown) => {
+        throw refused ?? error;
+      });
       const bytes = new Uint8Array(size);
       let offset = 0;
       for (const chunk of chunks) {
         bytes.set(chunk, offset);
         offset += chunk.byteLength;
       }
-      return { bytes, contentType: response.headers.get('content-type') ?? '' };
+      return { bytes, contentType: response.getHeader('content-type') ?? '' };
     } catch (error) {
       if (timedOut) throw new Error(`Remote asset '${url}' timed out.`, { cause: error });
       throw error;

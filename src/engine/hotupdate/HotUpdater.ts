@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { Downloader, type DownloaderTask } from '../download/Downloader.js';
 import { FileService } from '../file/FileService.js';
 import { Unzip } from '../file/Unzip.js';
+import { HttpClient } from '../network/HttpClient.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import { HotUpdateEvent, type HotUpdateEventInit } from './HotUpdateEvent.js';
 import { HotUpdateEventCode } from './HotUpdateEventCode.js';
@@ -213,8 +214,19 @@ export class HotUpdater {
     const url = local.getManifestFileUrl();
     let text: string;
     try {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+      const controller = new AbortController();
+      const response = await HttpClient.backend.send({
+        method: 'GET',
+        url,
+        headers: [],
+        body: undefined,
+        signal: controller.signal,
+        stallTimeout: this._downloader.stallTimeout,
+      });
+      if (response.status < 200 || response.status > 299) {
+        controller.abort();
+        throw new Error(`HTTP status ${response.status}`);
+      }
       text = await response.text();
     } catch (error) {
       this._state = HotUpdateState.Unchecked;
