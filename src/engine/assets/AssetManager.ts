@@ -1,5 +1,6 @@
 import { FileService } from '../file/FileService.js';
 import { HttpClient } from '../network/HttpClient.js';
+import { loggedAddress } from '../network/LoggedAddress.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import type { FileEntry } from '../file/IFileBackend.js';
 import { Asset } from './Asset.js';
@@ -100,7 +101,7 @@ export class AssetManager {
   loadRemote<T extends Asset = Asset>(url: string, onComplete: LoadCompleteCallback<T>): void {
     this.run(async () => {
       const address = new URL(url);
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${url}' is not HTTP.`);
+      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${loggedAddress(url)}' is not HTTP.`);
       const { bytes, contentType } = await this.fetchRemote(address, url);
       const kind = AssetDecoder.kindOfRemote(address.pathname, contentType);
       const fileName = AssetManager.decodedName(address.pathname.substring(address.pathname.lastIndexOf('/') + 1));
@@ -244,11 +245,12 @@ export class AssetManager {
         }, this.remoteTimeout);
       }
     };
-    const tooLarge = (): Error => new Error(`Remote asset '${url}' is larger than ${this.remoteMaxBytes} bytes.`);
+    const shown = loggedAddress(url);
+    const tooLarge = (): Error => new Error(`Remote asset '${shown}' is larger than ${this.remoteMaxBytes} bytes.`);
     arm();
     try {
       const response = await HttpClient.backend.send({ method: 'GET', url: address.href, headers: [], body: undefined, signal: controller.signal });
-      if (response.status < 200 || response.status > 299) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
+      if (response.status < 200 || response.status > 299) throw new Error(`Remote asset '${shown}' answered HTTP ${response.status}.`);
       if (Number(response.getHeader('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
       const chunks: Uint8Array[] = [];
       let size = 0;
@@ -274,7 +276,7 @@ export class AssetManager {
       }
       return { bytes, contentType: response.getHeader('content-type') ?? '' };
     } catch (error) {
-      if (timedOut) throw new Error(`Remote asset '${url}' timed out.`, { cause: error });
+      if (timedOut) throw new Error(`Remote asset '${shown}' timed out.`, { cause: error });
       throw error;
     } finally {
       if (timer !== null) this.timers.clearTimeout(timer);
