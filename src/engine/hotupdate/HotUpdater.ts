@@ -80,8 +80,10 @@ async function copyTree(from: string, to: string, prefix: string, dropped: Reado
  * The device's hot-update facility. It compares a local manifest (packaged, or the one an earlier
  * update installed in the storage folder, whichever is newer) with the remote manifest it names,
  * downloads the changed files into a temporary folder beside the storage folder with a bounded
- * number of transfers, has each verified, and installs them all into the storage folder once every
- * file arrived. Failed files can be downloaded again. Every event is delivered asynchronously.
+ * number of transfers, has each verified, and installs them all at once when every file arrived:
+ * a new copy of the storage folder is built beside it and swapped in, so a run that ends anywhere
+ * leaves one version whole. The manifest and the files go through the engine's HTTP backend with
+ * a stall time-out. Failed files can be downloaded again. Every event is delivered asynchronously.
  */
 export class HotUpdater {
   private readonly _storagePath: string;
