@@ -363,7 +363,9 @@ export class HotUpdater {
       backend.removePath(next);
       backend.makeDirectory(next);
       const dropped = new Set([StoredManifestName]);
+      // Files the new version no longer lists, and the changed ones it brings anew, are not carried over.
       for (const path of this._localManifest!.getAssets().keys()) if (!remote.getAssets().has(path)) dropped.add(path);
+      for (const asset of this._changed) dropped.add(asset.path);
       if (backend.pathKind(this._storagePath) === 'directory') await copyTree(this._storagePath, next + '/', '', dropped);
       // A file that does not install (a damaged archive passes verification unread) counts as
       // failed: it is downloaded again, and the new version is recorded only once every file is in.
