@@ -399,7 +399,8 @@ export class HotUpdater {
       this._downloadedFiles--;
       this._downloadedBytes -= asset.size;
     }
-    this._changed = assets;
+    // Every changed file stays to be installed; only these are downloaded again (the others wait
+    // in the temporary folder).
     this._failed = [...assets];
     this._state = HotUpdateState.FailToUpdate;
     this.post(HotUpdateEventCode.UpdateFailed, { message });
