@@ -1,5 +1,5 @@
 import protobuf from 'protobufjs';
-import { Clock, Log } from '../../engine/index.js';
+import { Log } from '../../engine/index.js';
 import {
   PacketData,
   PacketHeader,
@@ -10,6 +10,7 @@ import {
   type NetworkErrorCode,
 } from '../../framework/libraries/index.js';
 import { ConstantEventNetwork, EventComponent, GameEntry } from '../../framework/runtime/index.js';
+import { Utility } from '../utility/Utility.js';
 import { ClientMessage, type MessageType } from './ClientMessage.js';
 import { ClientMessageId } from './ClientMessageId.js';
 
@@ -20,11 +21,6 @@ const MissHeartBeatsBeforeClose = 2;
 const RecordOptions: protobuf.IConversionOptions = { defaults: true, arrays: true, longs: Number };
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
-
-/** The current Unix time in milliseconds. */
-function getTimeStamp(): number {
-  return Clock.now();
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,7 +77,7 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   }
 
   sendHeartBeat(): boolean {
-    this._networkChannel?.send(new PacketData(ClientMessageId.CS_HeartBeat, { TimeStamp: getTimeStamp() }));
+    this._networkChannel?.send(new PacketData(ClientMessageId.CS_HeartBeat, { TimeStamp: Utility.Time.getTimeStamp() }));
     return true;
   }
 
