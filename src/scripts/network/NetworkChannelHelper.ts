@@ -41,7 +41,8 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   private _networkChannel: NetworkChannelBase | null = null;
   private _eventComponent: EventComponent | null = null;
   private readonly _packetHeader = new PacketHeader('', 0);
-  private readonly _writer = protobuf.Writer.create();
+  // A plain writer (not the Node buffer one), pointed at the send stream's bytes.
+  private readonly _writer = new protobuf.Writer();
   private _reader: protobuf.Reader | null = null;
   private readonly _idTexts = new Map<number, string>();
   private readonly _idNumbers = new Map<string, number>();
@@ -84,18 +85,19 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   serialize(packet: PacketData, destination: MemoryStream): number {
     if (this._networkChannel?.TransmissionDataType === TransmissionDataType.Text) return this.serializeText(packet, destination);
     const id = this.idNumber(packet.Id);
+    const buffer = destination.Buffer;
+    if (buffer === null) throw new Error('Send stream is disposed.');
+    const offset = destination.Length;
+    if (offset + HeaderLength > buffer.length) throw new Error(`Packet '${packet.Id}' does not fit into the send stream.`);
     const data = packet.Data;
-    let body: Uint8Array | null = null;
+    let bodyLength = 0;
     if (data !== undefined && data !== null) {
       const type = ClientMessage.get(packet.Id);
       if (type === undefined) throw new Error(`Packet '${packet.Id}' has no message type.`);
-      body = this.encode(packet.Id, type, data);
+      bodyLength = this.encodeInto(packet.Id, type, data, buffer, offset + HeaderLength);
     }
-    const bodyLength = body === null ? 0 : body.length;
     const frameLength = HeaderLength + bodyLength;
-    const buffer = destination.Buffer;
-    const offset = destination.Length;
-    if (buffer === null || offset + frameLength > buffer.length) {
+    if (offset + frameLength > buffer.length) {
       throw new Error(`Packet '${packet.Id}' of ${frameLength} bytes does not fit into the send stream.`);
     }
     buffer[offset] = bodyLength >>> 8;
@@ -104,7 +106,6 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     buffer[offset + 3] = (id >>> 16) & 0xff;
     buffer[offset + 4] = (id >>> 8) & 0xff;
     buffer[offset + 5] = id & 0xff;
-    if (body !== null) buffer.set(body, offset + HeaderLength);
     destination.Length = offset + frameLength;
     packet.clearData();
     if (Log.isEnabled('info')) Log.info(`Serialize packet '${packet.Id}', body ${bodyLength} bytes.`);
@@ -153,15 +154,37 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     return record;
   }
 
-  /** Checks the record against its type first: a value of the wrong kind fails, it is never coerced. */
-  private encode(id: string, type: MessageType, data: unknown): Uint8Array {
+  /**
+   * Checks the record against its type first (a value of the wrong kind fails, it is never coerced),
+   * then encodes it straight into the send stream after the header; gives the body length. A body
+   * that outgrows the stream moves the writer to a buffer of its own; the caller refuses it by its length.
+   */
+  private encodeInto(id: string, type: MessageType, data: unknown, buffer: Uint8Array, start: number): number {
     if (data instanceof protobuf.Message && (data as protobuf.Message).$type !== type) {
       throw new Error(`Packet '${id}' data is not a '${type.fullName.slice(1)}'.`);
     }
     if (!isRecord(data)) throw new Error(`Packet '${id}' data is not a message record.`);
     const problem = type.verify(data);
     if (problem !== null) throw new Error(`Packet '${id}' data is invalid: ${problem}.`);
-    return type.encode(data, this._writer).finish();
+    const writer = this._writer;
+    if (writer.buf !== buffer) {
+      writer.buf = buffer;
+      writer.view = null;
+    }
+    writer.pos = start;
+    if (writer.states !== null) writer.states.length = 0;
+    try {
+      type.encode(data, writer);
+    } finally {
+      const grown = writer.buf;
+      if (grown !== buffer) {
+        // The writer may grow on a reservation it did not fill: keep what fits, the caller checks the rest.
+        buffer.set(grown.subarray(start, Math.min(writer.pos, buffer.length)), start);
+        writer.buf = buffer;
+        writer.view = null;
+      }
+    }
+    return writer.pos - start;
   }
 
   /** The id text as a number; a text that is not an unsigned 32-bit number without leading zeros fails. */
