@@ -123,6 +123,7 @@ const cases: Case[] = [
     run: tickLoadedMainScene,
     teardown: stopLoadedMainScene,
   },
+  ...(await import('./packetCodec.js')).packetCodecCases,
 ];
 
 const gc = (globalThis as { gc?: () => void }).gc;
