@@ -1,13 +1,12 @@
 // The real main scene under a steady load: open forms, shown items, looping sounds mid-fade,
 // an event fired and delivered every frame and a running procedure.
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { assetManager, director, instantiateScene, Log, Node, registerComponent, resetEngine, type NodeDescriptor } from '../src/engine/index.js';
+import { assetManager, director, instantiateScene, Log, Node, registerComponent, resetEngine } from '../src/engine/index.js';
 import { FrameworkEntry, PlaySoundParams, ProcedureBase, ReferencePool, type Fsm, type ProcedureManager } from '../src/framework/libraries/index.js';
 import { GameEntry, ItemLogic, registerRuntimeComponents, ShutdownType, UIFormLogic } from '../src/framework/runtime/index.js';
 import { settleLoads } from '../test/support/runtime/FrameworkScene.js';
+import { readFrameworkMainScene } from '../test/support/runtime/MainScene.js';
 
-const mainScenePath = fileURLToPath(new URL('../src/bundles/main/scenes/Main.scene.json', import.meta.url));
 const bundleRoot = fileURLToPath(new URL('../test/support/bundles', import.meta.url));
 const frame = 1 / 60;
 
@@ -49,7 +48,7 @@ export async function startLoadedMainScene(): Promise<void> {
   registerRuntimeComponents();
   registerComponent(FixtureFormLogic);
   registerComponent(FixtureItemLogic);
-  const descriptor = JSON.parse(readFileSync(mainScenePath, 'utf8')) as NodeDescriptor;
+  const descriptor = readFrameworkMainScene();
   director.runScene(instantiateScene(descriptor));
   director.tick(0);
 

@@ -123,6 +123,7 @@ const cases: Case[] = [
     run: tickLoadedMainScene,
     teardown: stopLoadedMainScene,
   },
+  ...(await import('./tweens.js')).tweenCases,
   ...(await import('./packetCodec.js')).packetCodecCases,
 ];
 

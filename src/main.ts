@@ -4,11 +4,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { director, game, instantiateScene, type NodeDescriptor } from './engine/index.js';
 import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
+import { registerScriptComponents } from './scripts/index.js';
 
-const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/Main.scene.json', import.meta.url));
+const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/MainScene.scene.json', import.meta.url));
 
 function launch(): void {
   registerRuntimeComponents();
+  registerScriptComponents();
   const descriptor = JSON.parse(readFileSync(mainScenePath, 'utf8')) as NodeDescriptor;
   director.runScene(instantiateScene(descriptor));
 }

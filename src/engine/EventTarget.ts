@@ -92,6 +92,15 @@ export class EventTarget {
     }
   }
 
+  /**
+   * `emit(type)` without arguments that allocates nothing when nobody listens: the argument list of
+   * `emit` is a fresh array on every call, and the transform and look setters run every frame.
+   */
+  protected _emitBare(type: string): void {
+    const list = this._listeners?.get(type);
+    if (list !== undefined && list.length > 0) this.emit(type);
+  }
+
   /** Removes every listener. */
   removeAllListeners(): void {
     if (!this._listeners) return;

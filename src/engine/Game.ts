@@ -7,6 +7,8 @@
  *   happens at the end of that tick; between ticks, at once.
  * - `end()`: stops the real-time loop, marks the game ended and emits "game_end" (the process
  *   entry listens to it to exit).
+ * - `enterBackground()` / `enterForeground()`: the host tells that the application went to the
+ *   background or came back; each emits "hide" or "show" once per change of state.
  */
 import { audioEngine } from './audio/AudioEngine.js';
 import { director } from './Director.js';
@@ -19,11 +21,14 @@ export type LaunchFunction = () => void;
 export class Game extends EventTarget {
   static readonly EVENT_RESTART = 'game_restart';
   static readonly EVENT_END = 'game_end';
+  static readonly EVENT_HIDE = 'hide';
+  static readonly EVENT_SHOW = 'show';
 
   private _launch: LaunchFunction | null = null;
   private _ended = false;
   private _restarts = 0;
   private _restartPending = false;
+  private _inBackground = false;
 
   /** Registers the function that starts the game from its first scene (null: none). */
   setLaunch(launch: LaunchFunction | null): void {
@@ -61,6 +66,24 @@ export class Game extends EventTarget {
     guarded(() => this.emit(Game.EVENT_END), { phase: `event ${Game.EVENT_END}` });
   }
 
+  /** The application went to the background: emits "hide" (once until it comes back). */
+  enterBackground(): void {
+    if (this._inBackground) return;
+    this._inBackground = true;
+    guarded(() => this.emit(Game.EVENT_HIDE), { phase: `event ${Game.EVENT_HIDE}` });
+  }
+
+  /** The application came back to the foreground: emits "show" (only after a "hide"). */
+  enterForeground(): void {
+    if (!this._inBackground) return;
+    this._inBackground = false;
+    guarded(() => this.emit(Game.EVENT_SHOW), { phase: `event ${Game.EVENT_SHOW}` });
+  }
+
+  get isInBackground(): boolean {
+    return this._inBackground;
+  }
+
   get isEnded(): boolean {
     return this._ended;
   }
@@ -70,10 +93,11 @@ export class Game extends EventTarget {
     return this._restarts;
   }
 
-  /** For tests: no launch function, not ended, no restarts, no listeners. */
+  /** For tests: no launch function, not ended, in the foreground, no restarts, no listeners. */
   reset(): void {
     this._launch = null;
     this._ended = false;
+    this._inBackground = false;
     this._restarts = 0;
     this._restartPending = false;
     this.removeAllListeners();

@@ -29,6 +29,8 @@ export const NodeEventType = {
   ANCHOR_CHANGED: 'anchor-changed',
   COLOR_CHANGED: 'color-changed',
   OPACITY_CHANGED: 'opacity-changed',
+  /** Emitted on the node when its own active flag changed. */
+  ACTIVE_CHANGED: 'active-changed',
   /** Emitted on the parent with the child. */
   CHILD_ADDED: 'child-added',
   /** Emitted on the parent with the child. */
@@ -59,8 +61,8 @@ export class Node extends EventTarget {
   /** @internal Set by the director on the running scene. */ _running = false;
   private _emitters: EventTarget[] | null = null;
 
-  private _position: Vec3 = { x: 0, y: 0, z: 0 };
-  private _scale: Vec3 = { x: 1, y: 1, z: 1 };
+  private readonly _position: Vec3 = { x: 0, y: 0, z: 0 };
+  private readonly _scale: Vec3 = { x: 1, y: 1, z: 1 };
   private _angle = 0;
   private _size: Size = { width: 0, height: 0 };
   private _anchor: Vec2 = { x: 0.5, y: 0.5 };
@@ -228,6 +230,7 @@ export class Node extends EventTarget {
     if (this._active === value) return;
     this._active = value;
     this._updateActiveInHierarchy();
+    this.emit(NodeEventType.ACTIVE_CHANGED, value);
   }
 
   /** Active itself, all ancestors active, and in the running scene. */
@@ -328,6 +331,7 @@ export class Node extends EventTarget {
 
   // ---------------------------------------------------------------- transform and look
 
+  /** The node's own vector, changed in place by every move: copy it to keep a value. */
   get position(): Readonly<Vec3> {
     return this._position;
   }
@@ -337,10 +341,15 @@ export class Node extends EventTarget {
 
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     const p = this._position;
-    const next = typeof x === 'number' ? { x, y: y ?? p.y, z: z ?? p.z } : { x: x.x, y: x.y, z: x.z ?? p.z };
-    if (next.x === p.x && next.y === p.y && next.z === p.z) return;
-    this._position = next;
-    this.emit(NodeEventType.POSITION_CHANGED);
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? p.y) : x.y;
+    const nz = typeof x === 'number' ? (z ?? p.z) : (x.z ?? p.z);
+    if (nx === p.x && ny === p.y && nz === p.z) return;
+    // In place: a moving node (a tween, a scroll) allocates nothing per frame.
+    p.x = nx;
+    p.y = ny;
+    p.z = nz;
+    this._emitBare(NodeEventType.POSITION_CHANGED);
   }
 
   get x(): number {
@@ -356,6 +365,7 @@ export class Node extends EventTarget {
     this.setPosition(this._position.x, value);
   }
 
+  /** The node's own vector, changed in place: copy it to keep a value. */
   get scale(): Readonly<Vec3> {
     return this._scale;
   }
@@ -366,10 +376,14 @@ export class Node extends EventTarget {
   /** `setScale(2)` scales x and y by 2; `setScale(x, y)`; or a vector. */
   setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     const s = this._scale;
-    const next = typeof x === 'number' ? { x, y: y ?? x, z: z ?? s.z } : { x: x.x, y: x.y, z: x.z ?? s.z };
-    if (next.x === s.x && next.y === s.y && next.z === s.z) return;
-    this._scale = next;
-    this.emit(NodeEventType.SCALE_CHANGED);
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? x) : x.y;
+    const nz = typeof x === 'number' ? (z ?? s.z) : (x.z ?? s.z);
+    if (nx === s.x && ny === s.y && nz === s.z) return;
+    s.x = nx;
+    s.y = ny;
+    s.z = nz;
+    this._emitBare(NodeEventType.SCALE_CHANGED);
   }
 
   get scaleX(): number {
@@ -392,7 +406,7 @@ export class Node extends EventTarget {
   set angle(value: number) {
     if (value === this._angle) return;
     this._angle = value;
-    this.emit(NodeEventType.ROTATION_CHANGED);
+    this._emitBare(NodeEventType.ROTATION_CHANGED);
   }
 
   get size(): Readonly<Size> {
@@ -406,7 +420,7 @@ export class Node extends EventTarget {
     const next = typeof width === 'number' ? { width, height: height ?? this._size.height } : { width: width.width, height: width.height };
     if (next.width === this._size.width && next.height === this._size.height) return;
     this._size = next;
-    this.emit(NodeEventType.SIZE_CHANGED);
+    this._emitBare(NodeEventType.SIZE_CHANGED);
   }
 
   get width(): number {
@@ -433,7 +447,7 @@ export class Node extends EventTarget {
     const next = typeof x === 'number' ? { x, y: y ?? this._anchor.y } : { x: x.x, y: x.y };
     if (next.x === this._anchor.x && next.y === this._anchor.y) return;
     this._anchor = next;
-    this.emit(NodeEventType.ANCHOR_CHANGED);
+    this._emitBare(NodeEventType.ANCHOR_CHANGED);
   }
 
   get anchorX(): number {
@@ -457,7 +471,7 @@ export class Node extends EventTarget {
     const next = Math.max(0, Math.min(255, value));
     if (next === this._opacity) return;
     this._opacity = next;
-    this.emit(NodeEventType.OPACITY_CHANGED);
+    this._emitBare(NodeEventType.OPACITY_CHANGED);
   }
 
   /** Channels 0..255; alpha defaults to 255 when left out. */
@@ -469,7 +483,7 @@ export class Node extends EventTarget {
     const c = this._color;
     if (next.r === c.r && next.g === c.g && next.b === c.b && next.a === c.a) return;
     this._color = next;
-    this.emit(NodeEventType.COLOR_CHANGED);
+    this._emitBare(NodeEventType.COLOR_CHANGED);
   }
 
   /** Drawing order among siblings: higher draws later (on top); ties keep the sibling order. */
@@ -480,6 +494,69 @@ export class Node extends EventTarget {
     if (value === this._zIndex) return;
     this._zIndex = value;
     this._parent?.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  // ---------------------------------------------------------------- spaces
+
+  /**
+   * A point in world space (the scene's space) expressed relative to this node's anchor point,
+   * in its own unscaled, unrotated axes.
+   */
+  convertToNodeSpaceAR(world: Vec2): Vec2 {
+    const chain: Node[] = [];
+    for (let n: Node | null = this; n !== null; n = n._parent) chain.push(n);
+    let x = world.x;
+    let y = world.y;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i]!;
+      x -= n._position.x;
+      y -= n._position.y;
+      const rad = (-n._angle * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      const rx = x * cos - y * sin;
+      const ry = x * sin + y * cos;
+      x = n._scale.x === 0 ? 0 : rx / n._scale.x;
+      y = n._scale.y === 0 ? 0 : ry / n._scale.y;
+    }
+    return { x, y };
+  }
+
+  /** A point relative to this node's anchor point, in world space. */
+  convertToWorldSpaceAR(local: Vec2): Vec2 {
+    let x = local.x;
+    let y = local.y;
+    for (let n: Node | null = this; n !== null; n = n._parent) {
+      x *= n._scale.x;
+      y *= n._scale.y;
+      const rad = (n._angle * Math.PI) / 180;
+      const cos = Math.cos(rad);
+      const sin = Math.sin(rad);
+      const rx = x * cos - y * sin;
+      const ry = x * sin + y * cos;
+      x = rx + n._position.x;
+      y = ry + n._position.y;
+    }
+    return { x, y };
+  }
+
+  /** A world point measured from this node's lower-left corner. */
+  convertToNodeSpace(world: Vec2): Vec2 {
+    const p = this.convertToNodeSpaceAR(world);
+    return { x: p.x + this._anchor.x * this._size.width, y: p.y + this._anchor.y * this._size.height };
+  }
+
+  /** A point measured from this node's lower-left corner, in world space. */
+  convertToWorldSpace(local: Vec2): Vec2 {
+    return this.convertToWorldSpaceAR({ x: local.x - this._anchor.x * this._size.width, y: local.y - this._anchor.y * this._size.height });
+  }
+
+  /** Whether a world point lies inside this node's box (its size around its anchor). */
+  hitTest(world: Vec2): boolean {
+    const p = this.convertToNodeSpaceAR(world);
+    const left = -this._anchor.x * this._size.width;
+    const bottom = -this._anchor.y * this._size.height;
+    return p.x >= left && p.x <= left + this._size.width && p.y >= bottom && p.y <= bottom + this._size.height;
   }
 
   /** The children as they would be drawn: by zIndex, ties in sibling order. */

@@ -67,6 +67,8 @@ export { JsonAsset } from './assets/JsonAsset.js';
 export { TextAsset } from './assets/TextAsset.js';
 export { AudioClip } from './assets/AudioClip.js';
 export { SpriteFrame } from './assets/SpriteFrame.js';
+export { SpriteAtlas } from './assets/SpriteAtlas.js';
+export { Font } from './assets/Font.js';
 export { DescriptorAsset } from './assets/DescriptorAsset.js';
 export { Prefab } from './assets/Prefab.js';
 export { SceneAsset } from './assets/SceneAsset.js';
@@ -74,6 +76,38 @@ export { AssetDecoder, type AssetKind, type AssetType } from './assets/AssetDeco
 export { AssetBundle, type BundleEntry, type LoadCompleteCallback, type LoadProgressCallback } from './assets/AssetBundle.js';
 export { AssetManager, assetManager } from './assets/AssetManager.js';
 export { Widget } from './widgets/Widget.js';
+export { Touch } from './input/Touch.js';
+export { EventTouch, TouchEventType, captureName, type TouchEventName } from './input/EventTouch.js';
+export { TouchInput, touchInput } from './input/TouchInput.js';
+export { TouchBlocker } from './widgets/TouchBlocker.js';
+export { Label, LabelOverflow, HorizontalTextAlignment, VerticalTextAlignment } from './widgets/Label.js';
+export { Sprite, SpriteSizeMode, SpriteType } from './widgets/Sprite.js';
+export { Mask, MaskType } from './widgets/Mask.js';
+export { Button, ButtonTransition, MouseEventType, type ButtonState } from './widgets/Button.js';
+export { Toggle } from './widgets/Toggle.js';
+export { ToggleContainer } from './widgets/ToggleContainer.js';
+export { EditBox, EditBoxInputFlag, EditBoxInputMode } from './widgets/EditBox.js';
+export { ScrollView, ScrollViewEventType } from './widgets/ScrollView.js';
+export {
+  Layout,
+  LayoutAxis,
+  LayoutHorizontalDirection,
+  LayoutResizeMode,
+  LayoutType,
+  LayoutVerticalDirection,
+} from './widgets/Layout.js';
+export { ProgressBar, ProgressBarMode } from './widgets/ProgressBar.js';
+export { PageView, PageViewDirection, PageViewSizeMode } from './widgets/PageView.js';
+export { PageViewIndicator, PageViewIndicatorDirection } from './widgets/PageViewIndicator.js';
+export { SkeletonData, type SkeletonAnimation } from './assets/SkeletonData.js';
+export { Skeleton, type TrackListener } from './widgets/Skeleton.js';
+export { TrackEntry } from './widgets/TrackEntry.js';
+export { NodePool } from './widgets/NodePool.js';
+export { AnimationClip, WrapMode, type AnimatedProperty, type AnimationClipData, type Keyframe } from './widgets/AnimationClip.js';
+export { AnimationState } from './widgets/AnimationState.js';
+export { Animation, AnimationEventType } from './widgets/Animation.js';
+export { WebView, type WebViewCallback } from './widgets/WebView.js';
+export { RichText, type RichTextSegment } from './widgets/RichText.js';
 export {
   WebSocketClient,
   type WebSocketBinaryType,
@@ -88,3 +122,18 @@ export { HttpClient, type HttpClientTimers } from './network/HttpClient.js';
 export type { HttpBackendRequest, HttpBackendResponse, IHttpBackend } from './network/IHttpBackend.js';
 export { FetchHttpBackend } from './network/FetchHttpBackend.js';
 export { SceneLauncher, sceneLauncher, type SceneCompleteCallback } from './scene/SceneLauncher.js';
+export { Easing, getEasing, type EasingFunction, type EasingName } from './tween/Easing.js';
+export { Tween, tween, type TweenOptions } from './tween/Tween.js';
+export type { TweenProps, TweenRecord } from './tween/TweenAction.js';
+export { TweenSystem } from './tween/TweenSystem.js';
+export { ScriptTimers, scriptTimers } from './ScriptTimers.js';
+export { ProtectedStorageBackend } from './storage/ProtectedStorageBackend.js';
+export { ProtectedStorageFileName, protectedStorage } from './storage/LocalStorage.js';
+export { Screen, screen, type Rect, type SafeAreaInsets } from './device/Screen.js';
+export { StatsOverlay, statsOverlay } from './device/StatsOverlay.js';
+export { SystemInfo, systemInfo, type SystemInfoValues } from './device/SystemInfo.js';
+export { BrowserClipboard, browserClipboard } from './device/BrowserClipboard.js';
+export { Canvas } from './widgets/Canvas.js';
+export { SafeArea } from './widgets/SafeArea.js';
+export { refreshWidgets } from './widgets/refreshWidgets.js';
+export { dumpNodeTree, type INodeDumpState } from './NodeDump.js';

@@ -1,7 +1,6 @@
 // The real main scene booted as the application boots it, driven through GameEntry's accessors.
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   assetManager,
@@ -16,7 +15,6 @@ import {
   resetEngine,
   setUncaughtErrorHandler,
   TextAsset,
-  type NodeDescriptor,
 } from '../../src/engine/index.js';
 import { FrameworkEntry, Language, ProcedureBase, ReferencePool, type Fsm, type ProcedureManager } from '../../src/framework/libraries/index.js';
 import {
@@ -32,10 +30,9 @@ import {
   type EventComponent,
 } from '../../src/framework/runtime/index.js';
 import { recordEvents, settleLoads, type LogLines } from '../support/runtime/FrameworkScene.js';
+import { readFrameworkMainScene } from '../support/runtime/MainScene.js';
 
-const mainScene = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../../src/bundles/main/scenes/Main.scene.json', import.meta.url)), 'utf8'),
-) as NodeDescriptor;
+const mainScene = readFrameworkMainScene();
 const bundleRoot = fileURLToPath(new URL('../support/bundles', import.meta.url));
 const frame = 1 / 60;
 

@@ -1,7 +1,6 @@
 // The real main scene restarted as the language switch restarts it, with work still in flight.
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   assetManager,
@@ -21,7 +20,6 @@ import {
   setUncaughtErrorHandler,
   type IFileBackend,
   type Node,
-  type NodeDescriptor,
 } from '../../src/engine/index.js';
 import { NodeFileBackend } from '../../src/engine/file/NodeFileBackend.js';
 import { FrameworkEntry, Language, PlaySoundParams, ReferencePool } from '../../src/framework/libraries/index.js';
@@ -36,10 +34,9 @@ import {
   type EventComponent,
 } from '../../src/framework/runtime/index.js';
 import { recordEvents, settleLoads, type LogLines } from '../support/runtime/FrameworkScene.js';
+import { readFrameworkMainScene } from '../support/runtime/MainScene.js';
 
-const mainScene = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../../src/bundles/main/scenes/Main.scene.json', import.meta.url)), 'utf8'),
-) as NodeDescriptor;
+const mainScene = readFrameworkMainScene();
 const bundleRoot = fileURLToPath(new URL('../support/bundles', import.meta.url));
 const frame = 1 / 60;
 
@@ -230,7 +227,7 @@ describe('main scene, restarted', () => {
       await assetManager.whenIdle();
       tick(0);
       assert.equal(game.restartCount, 1);
-      assert.equal(director.getScene()?.name, 'Main');
+      assert.equal(director.getScene()?.name, 'MainScene');
       assert.equal(sceneLauncher.launchingSceneName, null);
       assertBootedUnder(frameworkRoot());
       const seen = recordEvents(events(), Object.values(ConstantEventScene));

@@ -5,6 +5,7 @@ import { Asset } from './Asset.js';
 import { AssetBundle, type BundleEntry, type LoadCompleteCallback, type LoadProgressCallback } from './AssetBundle.js';
 import { AssetDecoder } from './AssetDecoder.js';
 import type { SceneAsset } from './SceneAsset.js';
+import { SpriteFrame } from './SpriteFrame.js';
 
 function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -108,6 +109,30 @@ export class AssetManager {
       asset.attach(null, url);
       return asset as T;
     }, onComplete);
+  }
+
+  /**
+   * True for an address a sprite may load its image from: the plain or secure web scheme in lower
+   * case, "://", at least one more character, and no white space or double quote.
+   */
+  static isImageUrl(url: unknown): url is string {
+    return typeof url === 'string' && /^https?:\/\/[^\s"]+$/.test(url);
+  }
+
+  /** Loads an image for a sprite by its address (see `isImageUrl`); anything but an image fails. */
+  loadRemoteImage(url: string, onComplete: LoadCompleteCallback<SpriteFrame>): void {
+    if (!AssetManager.isImageUrl(url)) {
+      this.run<SpriteFrame>(() => Promise.reject(new Error(`Image URL '${String(url)}' is not a web address.`)), onComplete);
+      return;
+    }
+    this.loadRemote(url, (error, asset) => {
+      if (error !== null || asset instanceof SpriteFrame) {
+        onComplete(error, asset as SpriteFrame | null);
+        return;
+      }
+      asset?.destroy();
+      onComplete(new Error(`Remote asset '${url}' is not an image.`), null);
+    });
   }
 
   /** Preloads a scene of that name from whichever loaded bundle holds one. */

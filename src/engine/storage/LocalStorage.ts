@@ -1,6 +1,7 @@
 import { FileService } from '../file/FileService.js';
 import type { IStorageBackend } from './IStorageBackend.js';
 import { FileStorageBackend } from './FileStorageBackend.js';
+import { ProtectedStorageBackend } from './ProtectedStorageBackend.js';
 
 /** File name of the store in the app's data folder. */
 export const LocalStorageFileName = 'local-storage.json';
@@ -14,11 +15,19 @@ export class LocalStorage {
   static readonly TypeName = 'LocalStorage';
 
   private _backend: IStorageBackend | null;
+  private readonly _defaultBackend: () => IStorageBackend;
   private _entries: Map<string, string> | null = null;
 
-  /** Without a backend the store is the file in the app's writable folder, chosen on first use. */
-  constructor(backend: IStorageBackend | null = null) {
+  /**
+   * Without a backend the store is `defaultBackend`'s, made on first use: by default the file in
+   * the app's writable folder.
+   */
+  constructor(
+    backend: IStorageBackend | null = null,
+    defaultBackend: () => IStorageBackend = () => new FileStorageBackend(FileService.getWritablePath() + LocalStorageFileName),
+  ) {
     this._backend = backend;
+    this._defaultBackend = defaultBackend;
   }
 
   /** Number of entries. */
@@ -77,10 +86,19 @@ export class LocalStorage {
   }
 
   private backend(): IStorageBackend {
-    if (this._backend === null) this._backend = new FileStorageBackend(FileService.getWritablePath() + LocalStorageFileName);
+    if (this._backend === null) this._backend = this._defaultBackend();
     return this._backend;
   }
 }
 
 /** The engine's one local storage. */
 export const localStorage = new LocalStorage();
+
+/** File name of the protected store for credentials in the app's data folder (its key beside it). */
+export const ProtectedStorageFileName = 'protected-storage.json';
+
+/**
+ * The device's protected store for credentials (saved logins): the same interface as the local
+ * storage over a separate, sealed file.
+ */
+export const protectedStorage = new LocalStorage(null, () => new ProtectedStorageBackend(FileService.getWritablePath() + ProtectedStorageFileName));

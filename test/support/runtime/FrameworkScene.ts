@@ -39,6 +39,15 @@ export interface FrameworkScene {
   settle(): Promise<void>;
 }
 
+/** Sends the engine's three outputs into lists, until the engine is reset. */
+export function captureLogs(): LogLines {
+  const logs: LogLines = { info: [], warning: [], error: [] };
+  Log.setOutput('info', (...args) => logs.info.push(args.map(String).join(' ')));
+  Log.setOutput('warning', (...args) => logs.warning.push(args.map(String).join(' ')));
+  Log.setOutput('error', (...args) => logs.error.push(args.map(String).join(' ')));
+  return logs;
+}
+
 /**
  * Builds the main scene: a root "Framework" carrying the entry component, a child node per
  * component class in the given order, each configured before the scene runs. Runs it (all
@@ -49,10 +58,7 @@ export function startFrameworkScene(
   configure: (component: Component) => void = () => {},
 ): FrameworkScene {
   resetEngine();
-  const logs: LogLines = { info: [], warning: [], error: [] };
-  Log.setOutput('info', (...args) => logs.info.push(args.map(String).join(' ')));
-  Log.setOutput('warning', (...args) => logs.warning.push(args.map(String).join(' ')));
-  Log.setOutput('error', (...args) => logs.error.push(args.map(String).join(' ')));
+  const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
   const failOnUncaught = (): void => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { director, Game, game, instantiateScene, Log, resetEngine, type NodeDescriptor } from '../../../../src/engine/index.js';
+import { director, Game, game, instantiateScene, Log, resetEngine } from '../../../../src/engine/index.js';
 import {
   Data,
   DataManager,
@@ -39,10 +37,9 @@ import {
   UIComponent,
   WebRequestComponent,
 } from '../../../../src/framework/runtime/index.js';
+import { readFrameworkMainScene } from '../../../support/runtime/MainScene.js';
 
-const mainScene = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../../../../src/bundles/main/scenes/Main.scene.json', import.meta.url)), 'utf8'),
-) as NodeDescriptor;
+const mainScene = readFrameworkMainScene();
 
 interface Logs { info: string[]; warning: string[]; error: string[] }
 let logs: Logs;

@@ -1,6 +1,5 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   assetManager,
@@ -10,7 +9,6 @@ import {
   Node,
   registerComponent,
   resetEngine,
-  type NodeDescriptor,
 } from '../../../../src/engine/index.js';
 import { FrameworkEntry, ObjectPoolManager, UIFormInstanceObject, UIManager } from '../../../../src/framework/libraries/index.js';
 import {
@@ -26,6 +24,7 @@ import {
   UIFormLogic,
 } from '../../../../src/framework/runtime/index.js';
 import { startFrameworkScene, stopFrameworkScene, type FrameworkScene } from '../../../support/runtime/FrameworkScene.js';
+import { readFrameworkMainScene } from '../../../support/runtime/MainScene.js';
 
 const bundleRoot = fileURLToPath(new URL('../../../support/bundles', import.meta.url));
 const Lobby = 'UIFixture/uiforms/LobbyForm';
@@ -173,9 +172,7 @@ describe('UIComponent set-up', () => {
   });
 
   test('the main scene makes the UI groups "Common", "Game", "Lobby", "Login" and the item group "Default"', () => {
-    const mainScene = JSON.parse(
-      readFileSync(fileURLToPath(new URL('../../../../src/bundles/main/scenes/Main.scene.json', import.meta.url)), 'utf8'),
-    ) as NodeDescriptor;
+    const mainScene = readFrameworkMainScene();
     const framework = mainScene.children![0]!;
     const needed = ['Base', 'Event', 'ObjectPool', 'Resource', 'UI', 'Item'];
     const children = framework.children!.filter((child) => needed.includes(child.name));
@@ -186,7 +183,7 @@ describe('UIComponent set-up', () => {
     director.runScene(instantiateScene({ ...mainScene, children: [{ ...framework, children }] }));
     director.tick(0);
 
-    const frameworkNode = director.getScene()!.getChildByName('GameFramework')!;
+    const frameworkNode = director.getScene()!.getChildByName('Framework')!;
     const ui = frameworkNode.getChildByName('UI')!.getComponent(UIComponent)!;
     const instances = ui.node.getChildByName('UI Form Instances')!;
     assert.equal(ui.instanceRoot, instances);

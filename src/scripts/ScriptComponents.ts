@@ -1,0 +1,11 @@
+import { registerComponent, type ComponentClass } from '../engine/index.js';
+import { MyGameEntry } from './base/MyGameEntry.js';
+import { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
+
+/** Every application component class a scene descriptor may name. */
+export const ScriptComponentClasses: readonly ComponentClass[] = [MyGameEntry, BuiltinDataComponent];
+
+/** Registers the application component classes with the engine by their registered names. */
+export function registerScriptComponents(): void {
+  for (const type of ScriptComponentClasses) registerComponent(type);
+}

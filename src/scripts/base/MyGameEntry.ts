@@ -1,0 +1,57 @@
+import type { Component } from '../../engine/index.js';
+import { GameEntry } from '../../framework/runtime/index.js';
+import { BuiltinDataComponent } from '../builtindata/BuiltinDataComponent.js';
+import { ProcedureDownload } from '../procedure/ProcedureDownload.js';
+import { ProcedureGame } from '../procedure/ProcedureGame.js';
+import { ProcedureLaunch } from '../procedure/ProcedureLaunch.js';
+import { ProcedureLobby } from '../procedure/ProcedureLobby.js';
+import { ProcedureLogin } from '../procedure/ProcedureLogin.js';
+import { ProcedurePreload } from '../procedure/ProcedurePreload.js';
+import { ProcedureUpdate } from '../procedure/ProcedureUpdate.js';
+
+/**
+ * The application's entry on the main scene's persistent root: after the framework's accessors
+ * are filled it fetches the application components, registers the seven procedures and starts
+ * the launch procedure on the next frame.
+ */
+export class MyGameEntry extends GameEntry {
+  static override readonly TypeName: string = 'MyGameEntry';
+
+  static BuiltinData: BuiltinDataComponent | null = null;
+  /** The main server channel component, once the main scene carries one. */
+  static MainChannel: Component | null = null;
+  /** The analytics component, once the main scene carries one. */
+  static DataEvent: Component | null = null;
+
+  private readonly _startEntranceProcedure = (): void => this.startEntranceProcedure();
+
+  override start(): void {
+    super.start();
+    MyGameEntry.initCustomComponents();
+    MyGameEntry.initProcedures();
+    this.scheduleOnce(this._startEntranceProcedure);
+  }
+
+  static initCustomComponents(): void {
+    MyGameEntry.BuiltinData = GameEntry.getComponent(BuiltinDataComponent);
+    MyGameEntry.MainChannel = GameEntry.getComponentByName('MainChannelComponent');
+    MyGameEntry.DataEvent = GameEntry.getComponentByName('DataEventComponent');
+  }
+
+  /** One instance of each procedure, for the whole run, in the order the chain visits them. */
+  static initProcedures(): void {
+    GameEntry.Procedure?.initialize(
+      new ProcedureLaunch(),
+      new ProcedureUpdate(),
+      new ProcedurePreload(),
+      new ProcedureLogin(),
+      new ProcedureLobby(),
+      new ProcedureDownload(),
+      new ProcedureGame(),
+    );
+  }
+
+  startEntranceProcedure(): void {
+    GameEntry.Procedure?.startProcedure(ProcedureLaunch);
+  }
+}
