@@ -16,8 +16,8 @@ import { setUncaughtErrorHandler } from './UncaughtError.js';
  * Puts the engine back to its start state, for tests: the director reset (scene and persistent
  * roots destroyed, timers and queued callbacks dropped, frame rate 60, frame-time computation
  * restored, listeners removed), game control reset, log outputs back to the console and on, the
- * default uncaught-error handler, the system clock and timers, no script timer or tween running,
- * no touch down, the screen, statistics overlay, system information and browser clipboard as at
+ * default uncaught-error handler, the system clock and timers, no touch down, no script timer or
+ * tween running, the screen, statistics overlay, system information and browser clipboard as at
  * start. Registered component classes stay.
  */
 export function resetEngine(): void {
@@ -29,10 +29,10 @@ export function resetEngine(): void {
   // Cancelled on the timer service that holds them, before it is put back.
   scriptTimers.clearAll();
   Timers.reset();
+  touchInput.reset();
   TweenSystem.instance.clear();
   screen.reset();
   statsOverlay.reset();
   systemInfo.reset();
   browserClipboard.reset();
-  touchInput.reset();
 }

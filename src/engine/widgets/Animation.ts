@@ -176,9 +176,11 @@ export class Animation extends Component {
 
   private applyPose(state: AnimationState): void {
     const node = this._node;
-    if (node === null || state.clip.curves.size === 0) return;
+    const curves = state.clip.curves;
+    if (node === null || curves.length === 0) return;
     const t = state.sampleTime;
-    for (const [property, frames] of state.clip.curves) {
+    for (let i = 0; i < curves.length; i++) {
+      const { property, frames } = curves[i]!;
       const value = AnimationClip.sample(frames, t);
       switch (property) {
         case 'x':

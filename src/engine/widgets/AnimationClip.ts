@@ -35,7 +35,8 @@ export class AnimationClip {
   readonly duration: number;
   readonly wrapMode: WrapMode;
   readonly speed: number;
-  readonly curves: ReadonlyMap<AnimatedProperty, readonly Keyframe[]>;
+  /** The animated properties with their key frames (in time order). */
+  readonly curves: readonly { readonly property: AnimatedProperty; readonly frames: readonly Keyframe[] }[];
 
   constructor(data: AnimationClipData) {
     if (typeof data?.name !== 'string' || data.name === '') throw new Error('An animation clip needs a name.');
@@ -46,12 +47,13 @@ export class AnimationClip {
     this.duration = data.duration;
     this.wrapMode = data.wrapMode ?? WrapMode.NORMAL;
     this.speed = data.speed ?? 1;
-    const curves = new Map<AnimatedProperty, Keyframe[]>();
+    const curves: { property: AnimatedProperty; frames: Keyframe[] }[] = [];
     for (const property of properties) {
       const frames = data.curves?.[property];
       if (frames === undefined) continue;
-      if (!Array.isArray(frames) || frames.length === 0) throw new Error(`Animation clip '${data.name}': curve '${property}' needs key frames.`);
-      curves.set(property, [...frames].sort((a, b) => a.time - b.time));
+      const valid = Array.isArray(frames) && frames.length > 0 && frames.every((f) => Number.isFinite(f?.time) && Number.isFinite(f?.value));
+      if (!valid) throw new Error(`Animation clip '${data.name}': curve '${property}' needs key frames of numbers.`);
+      curves.push({ property, frames: [...frames].sort((a, b) => a.time - b.time) });
     }
     this.curves = curves;
   }

@@ -116,7 +116,8 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (this.paused || this._skeletonData === null) return;
     const step = dt * this.timeScale;
-    for (let i = 0; i < this._tracks.length; i++) {
+    // A listener may destroy the skeleton (a node that removes itself when its animation ends).
+    for (let i = 0; i < this._tracks.length && !this._destroyed; i++) {
       const entry = this._tracks[i];
       if (entry !== null && entry !== undefined) this.advance(i, entry, step);
     }
