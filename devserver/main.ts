@@ -1,0 +1,13 @@
+// Runs the dev server on the ports of the client's build configuration (ServerUrl, HttpUrl).
+import { startDevServer } from './DevServer.js';
+
+const WebSocketPort = 8001;
+const HttpPort = 8800;
+
+const server = await startDevServer({ webSocketPort: WebSocketPort, httpPort: HttpPort });
+console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
+const stop = (): void => {
+  void server.close().then(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
