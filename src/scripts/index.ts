@@ -35,3 +35,5 @@ export { ClientMessage, MessageSchemaFile, type MessageType } from './network/Cl
 export { GoldCoinModifyReason } from './network/GoldCoinModifyReason.js';
 export { VerifySmsTyp } from './network/VerifySmsTyp.js';
 export { NetworkChannelHelper } from './network/NetworkChannelHelper.js';
+export { ResourceExtension } from './resource/ResourceExtension.js';
+export { LocalizationExtension } from './localization/LocalizationExtension.js';

@@ -1,5 +1,6 @@
 import { director } from '../Director.js';
 import type { Node } from '../Node.js';
+import type { Vec2 } from '../Types.js';
 import { guarded } from '../UncaughtError.js';
 import { captureName, EventTouch, TouchEventType, type TouchEventName } from './EventTouch.js';
 import { Touch } from './Touch.js';
@@ -33,8 +34,11 @@ const touchListenTypes: readonly string[] = [...touchTypes, captureName(TouchEve
  */
 export class TouchInput {
   private readonly _active = new Map<number, ActiveTouch>();
-  /** Answers whether a node clips its children's touches to its box (the mask widget). */
-  static clipsChildren: (node: Node) => boolean = () => false;
+  /**
+   * Whether a world point lies inside the area to which `node` clips its children's touches;
+   * true for a node that clips nothing. The mask widget provides it.
+   */
+  static insideClip: (node: Node, world: Vec2) => boolean = () => true;
 
   /** A finger goes down; returns the node that took it (null when none did). */
   touchStart(x: number, y: number, id = 0): Node | null {
@@ -153,7 +157,7 @@ export class TouchInput {
       if (!node.activeInHierarchy) return;
       const listens = touchListenTypes.some((type) => node.hasEventListener(type));
       if (listens && node.hitTest(point)) inDrawOrder.push(node);
-      if (TouchInput.clipsChildren(node) && !node.hitTest(point)) return;
+      if (!TouchInput.insideClip(node, point)) return;
       for (const child of node.getChildrenInDrawOrder()) visit(child);
     };
     visit(scene);

@@ -160,11 +160,21 @@ export class PageView extends ScrollView {
   }
 
   override onLoad(): void {
-    const content = this.content;
-    if (content !== null && this._pages.length === 0) this._pages.push(...content.children);
     this._indicator?.setPageView(this);
+    this.collectPages();
+  }
+
+  // A new content brings its children as the pages.
+  protected override onContentChanged(): void {
+    if (this._loaded) this.collectPages();
+  }
+
+  private collectPages(): void {
+    this._pages.length = 0;
+    if (this.content !== null) this._pages.push(...this.content.children);
+    this._curPageIdx = 0;
+    this._lastPageIdx = 0;
     this.updatePageView();
-    this._lastPageIdx = this._curPageIdx;
   }
 
   // ---------------------------------------------------------------- release steps

@@ -42,7 +42,7 @@ const touchTypes = [TouchEventType.TOUCH_START, TouchEventType.TOUCH_MOVE, Touch
 export class ScrollView extends Component {
   static override readonly TypeName: string = 'ScrollView';
 
-  content: Node | null = null;
+  private _content: Node | null = null;
   horizontal = false;
   vertical = true;
   inertia = true;
@@ -65,6 +65,20 @@ export class ScrollView extends Component {
   private _touching = false;
   private _dragging = false;
   private readonly _offsetAtTouch: Vec2 = { x: 0, y: 0 };
+
+  /** The node that scrolls; its parent is the viewport. */
+  get content(): Node | null {
+    return this._content;
+  }
+  set content(value: Node | null) {
+    if (value === this._content) return;
+    this._content = value;
+    this.stopAutoScroll();
+    this.onContentChanged();
+  }
+
+  /** Runs when another content node is set. */
+  protected onContentChanged(): void {}
 
   /** The viewport: the content's parent, else this node. */
   get view(): Node {

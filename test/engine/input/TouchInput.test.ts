@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { EventTouch, Mask, Node, resetEngine, TouchBlocker, touchInput, TouchEventType, captureName } from '../../../src/engine/index.js';
+import { EventTouch, Mask, MaskType, Node, resetEngine, setUncaughtErrorHandler, TouchBlocker, touchInput, TouchEventType, captureName } from '../../../src/engine/index.js';
 import { box, stage } from '../../support/engine/Stage.js';
 
 afterEach(() => resetEngine());
@@ -117,6 +117,11 @@ describe('Touch delivery', () => {
     assert.equal(touchInput.tap(50, 50), below, 'clipped by the mask');
     assert.equal(touchInput.tap(5, 5), inside);
     assert.deepEqual(insideHeard, ['Inside:touch-start', 'Inside:touch-end']);
+    masked.getComponent(Mask)!.type = MaskType.ELLIPSE;
+    assert.equal(touchInput.tap(9, 9), below, 'the corner lies outside the ellipse');
+    assert.equal(touchInput.tap(9, 0), inside);
+    masked.getComponent(Mask)!.inverted = true;
+    assert.equal(touchInput.tap(9, 9), inside, 'an inverted mask lets through what lies outside');
 
     heard.length = 0;
     box(scene, 'Blocker', { width: 1000, height: 1000 }).addComponent(TouchBlocker);
@@ -142,6 +147,26 @@ describe('Touch delivery', () => {
     touchInput.touchEnd();
     assert.deepEqual(captured, ['start:Item', 'move', 'end']);
     assert.deepEqual(heard, ['Item:touch-start', 'Item:touch-cancel']);
+  });
+
+  test('a throwing listener is reported and the others still run; a target destroyed mid-touch hears no more', () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorHandler((err) => void errors.push(err));
+    const scene = stage();
+    const parent = box(scene, 'Parent');
+    const child = box(parent, 'Child');
+    const heard = listen([parent]);
+    child.on(TouchEventType.TOUCH_START, () => {
+      throw new Error('boom');
+    });
+    child.on(TouchEventType.TOUCH_MOVE, () => child.destroy());
+    touchInput.touchStart(0, 0);
+    touchInput.touchMove(1, 1);
+    touchInput.touchEnd();
+    assert.equal(errors.length, 1);
+    // The move that destroyed the target still bubbles along the path it started on; the end does not come.
+    assert.deepEqual(heard, ['Parent:touch-start', 'Parent:touch-move']);
+    assert.equal(touchInput.isTouching(), false);
   });
 
   test('the touch keeps its start, previous and current places', () => {

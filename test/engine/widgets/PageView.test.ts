@@ -107,6 +107,19 @@ describe('PageView', () => {
     assert.equal(view.getCurrentPageIndex(), 2, 'under one page: no turn');
   });
 
+  test('a content set from code after loading brings its children as pages', () => {
+    const root = box(stage(), 'Late', { width: 100, height: 100 });
+    const view = root.addComponent(PageView);
+    const viewport = box(root, 'view', { width: 100, height: 100 });
+    const content = box(viewport, 'content');
+    box(content, 'A');
+    box(content, 'B');
+    view.content = content;
+    assert.deepEqual(view.getPages().map((p) => p.name), ['A', 'B']);
+    view.scrollToPage(1, 0);
+    assert.deepEqual(view.getScrollOffset(), { x: 100, y: 0 });
+  });
+
   test('add, insert and remove pages keep the shown page current', () => {
     const { view, indicator } = setUp(2);
     view.setCurrentPageIndex(1);

@@ -12,7 +12,7 @@ const data = (): SkeletonData =>
   ]);
 
 function skeleton(): { skeleton: Skeleton; completions: string[] } {
-  const s = box(stage(), 'Spine').addComponent(Skeleton);
+  const s = box(stage(), 'Coin').addComponent(Skeleton);
   s.skeletonData = data();
   const completions: string[] = [];
   s.setCompleteListener((entry: TrackEntry) => completions.push(`${entry.animation.name}@${entry.trackIndex}`));
@@ -90,7 +90,7 @@ describe('Skeleton', () => {
   });
 
   test('new data plays its default animation', () => {
-    const s = box(stage(), 'Spine').addComponent(Skeleton);
+    const s = box(stage(), 'Coin').addComponent(Skeleton);
     s.defaultAnimation = 'loop';
     s.skeletonData = data();
     assert.equal(s.getCurrent(0)?.loop, true);
