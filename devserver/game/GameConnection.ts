@@ -5,7 +5,6 @@ import type { DecodedPacket, PacketCodec } from './PacketCodec.js';
 export class GameConnection {
   /** Packets received from this client, decoded, in arrival order. */
   readonly received: DecodedPacket[] = [];
-  readonly closed: Promise<void>;
   private readonly _socket: WebSocket;
   private readonly _codec: PacketCodec;
   // Each waiter resolves itself when it finds its packet and then reports true.
@@ -14,7 +13,6 @@ export class GameConnection {
   constructor(socket: WebSocket, codec: PacketCodec) {
     this._socket = socket;
     this._codec = codec;
-    this.closed = new Promise((resolve) => socket.once('close', () => resolve()));
   }
 
   get isOpen(): boolean {

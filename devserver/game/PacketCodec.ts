@@ -46,10 +46,6 @@ export class PacketCodec {
     }
   }
 
-  nameOf(id: string): ClientMessageName | undefined {
-    return this._names.get(id);
-  }
-
   /** One packet as bytes; a record that does not fit its type raises. */
   encode(id: string, data?: Record<string, unknown>): Buffer {
     const idNumber = Number(id);

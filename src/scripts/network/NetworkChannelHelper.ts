@@ -44,7 +44,8 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   // A plain writer (not the Node buffer one), pointed at the send stream's bytes.
   private readonly _writer = new protobuf.Writer();
   private _reader: protobuf.Reader | null = null;
-  private readonly _idTexts = new Map<number, string>();
+  // Id texts of the known ids by the id's high and low 16 bits: small integers as keys, never boxed.
+  private readonly _idTexts = new Map<number, Map<number, string>>();
   private readonly _idNumbers = new Map<string, number>();
   // The message of a text packet, parsed with its header.
   private _textData: unknown = undefined;
@@ -53,8 +54,12 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     this._networkChannel = networkChannel;
     ClientMessage.init();
     for (const id of Object.values(ClientMessageId)) {
-      this._idTexts.set(Number(id), id);
-      this._idNumbers.set(id, Number(id));
+      const value = Number(id);
+      const high = Math.floor(value / 0x10000);
+      let texts = this._idTexts.get(high);
+      if (texts === undefined) this._idTexts.set(high, (texts = new Map()));
+      texts.set(value % 0x10000, id);
+      this._idNumbers.set(id, value);
     }
     const events = GameEntry.getComponent(EventComponent);
     this._eventComponent = events;
@@ -122,9 +127,10 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     if (position < 0 || end - position < HeaderLength) return null;
     const bodyLength = (buffer[position]! << 8) | buffer[position + 1]!;
     if (end - position - HeaderLength < bodyLength) return null;
-    const id = ((buffer[position + 2]! << 24) | (buffer[position + 3]! << 16) | (buffer[position + 4]! << 8) | buffer[position + 5]!) >>> 0;
+    const high = (buffer[position + 2]! << 8) | buffer[position + 3]!;
+    const low = (buffer[position + 4]! << 8) | buffer[position + 5]!;
     const header = this._packetHeader;
-    header.Id = this._idTexts.get(id) ?? String(id);
+    header.Id = this._idTexts.get(high)?.get(low) ?? String(high * 0x10000 + low);
     header.Length = bodyLength;
     return header;
   }
