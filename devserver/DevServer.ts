@@ -1,3 +1,4 @@
+import { Cashier, DevChargeItems, type CashierChargeItem } from './game/Cashier.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 
@@ -8,6 +9,8 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
+  /** Top-up items the cashier sells; the dev server's own by default. */
+  readonly chargeItems?: readonly CashierChargeItem[];
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -16,6 +19,7 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  readonly cashier: Cashier;
   close(): Promise<void>;
 }
 
@@ -35,6 +39,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     httpPort: http.port,
     game,
     http,
+    cashier: new Cashier(game, http, { items: options.chargeItems ?? DevChargeItems }),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },
