@@ -95,3 +95,4 @@ export { UIItemLogic } from './item/UIItemLogic.js';
 export { UIItemId } from './item/UIItemId.js';
 export { UIItemLoader, type ShowItemCallback } from './item/UIItemLoader.js';
 export { CommonMessageItem } from './item/CommonMessageItem.js';
+export { copyNode } from './ui/copyNode.js';

@@ -1,5 +1,5 @@
-import { Label, Node } from '../../../engine/index.js';
-import { LocalizationExtension, UtilityTime } from '../../../scripts/index.js';
+import { Label, type Node } from '../../../engine/index.js';
+import { copyNode, LocalizationExtension, UtilityTime } from '../../../scripts/index.js';
 import { maskPlayerName } from '../../common/broadcast/PlayerNameMask.js';
 
 /** One recent payout of another player, as `SC_CashMarquee` lists them. */
@@ -14,22 +14,6 @@ export interface IPayoutEntry {
 
 /** Units a scrolling ticker moves up per real second. */
 export const PayoutTickerSpeed = 50;
-
-/** A row copy of the template: its node, size, position and labels, nothing else. */
-function copyRow(template: Node): Node {
-  const copy = new Node(template.name);
-  copy.setSize(template.width, template.height);
-  copy.setPosition(template.x, template.y);
-  copy.active = template.active;
-  const label = template.getComponent(Label);
-  if (label !== null) {
-    const copied = copy.addComponent(Label);
-    copied.fontSize = label.fontSize;
-    copied.string = label.string;
-  }
-  for (const child of template.children) copy.addChild(copyRow(child));
-  return copy;
-}
 
 function setLabel(row: Node, name: string, text: string): void {
   const label = row.getChildByName(name)?.getComponent(Label) ?? null;
@@ -69,7 +53,7 @@ export class PayoutTicker {
     const count = height > 0 ? Math.ceil(this._view.height / height) + 1 : 1;
     const rows = this._view.children.slice(0, count);
     while (rows.length < count) {
-      const row = copyRow(this._template);
+      const row = copyNode(this._template);
       this._view.addChild(row);
       rows.push(row);
     }
