@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { director, MemoryStorageBackend, protectedStorage, Scene } from '../../../src/engine/index.js';
+import { director, JsonAsset, MemoryStorageBackend, protectedStorage, Scene } from '../../../src/engine/index.js';
 import { FrameworkLogLevel } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { DataExtension, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
@@ -80,6 +80,8 @@ export async function startClientScene(options: { credentials?: MemoryStorageBac
   builtin.initBuildConfig();
   const http = `http://127.0.0.1:${server.httpPort}`;
   builtin.BuildConfig!.initByJsonData({ ...shippedBuildConfig, HttpUrl: http, BackendUrl: http, ServerUrl: `ws://127.0.0.1:${server.webSocketPort}` });
+  GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
+  GameEntry.Localization!.readData('Common/localization/Indonesian', JsonAsset, 100);
   const data = GameEntry.Data!;
   for (const module of DataModules) data.addData(module);
   data.preLoadAllData();
