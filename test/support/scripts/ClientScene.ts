@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { director, JsonAsset, MemoryStorageBackend, protectedStorage, Scene } from '../../../src/engine/index.js';
-import { FrameworkLogLevel } from '../../../src/framework/libraries/index.js';
+import { FrameworkLogLevel, type ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { DataExtension, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
@@ -69,10 +69,18 @@ const shippedBuildConfig = JSON.parse(readFileSync(`${applicationBundleRoot}/mai
  * The shipped main scene pointed at an in-process dev server on loopback, info logging on, the six
  * data modules added and started as the preload procedure does, and the dialogs recorded.
  */
-export async function startClientScene(options: { credentials?: MemoryStorageBackend } = {}): Promise<ClientScene> {
+export async function startClientScene(options: { credentials?: MemoryStorageBackend; procedures?: ProcedureBase[] } = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line) });
-  const app = await startApplicationScene();
+  const initProcedures = MyGameEntry.initProcedures;
+  const procedures = options.procedures;
+  if (procedures !== undefined) MyGameEntry.initProcedures = () => GameEntry.Procedure?.initialize(...procedures);
+  let app: ApplicationScene;
+  try {
+    app = await startApplicationScene();
+  } finally {
+    MyGameEntry.initProcedures = initProcedures;
+  }
   const credentials = options.credentials ?? new MemoryStorageBackend();
   protectedStorage.setBackend(credentials);
   GameEntry.Base!.logLevel = FrameworkLogLevel.Info;
