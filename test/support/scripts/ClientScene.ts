@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { director, JsonAsset, MemoryStorageBackend, protectedStorage, Scene } from '../../../src/engine/index.js';
+import { director, JsonAsset, MemoryStorageBackend, protectedStorage, Scene, TextAsset } from '../../../src/engine/index.js';
 import { FrameworkLogLevel, type ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { DataExtension, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
+import { DataExtension, DRSound, DRUIForm, DRUIItem, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
 import { DataModules } from './DataScene.js';
 import { applicationBundleRoot, startApplicationScene, type ApplicationScene } from './ApplicationScene.js';
@@ -69,7 +69,15 @@ const shippedBuildConfig = JSON.parse(readFileSync(`${applicationBundleRoot}/mai
  * The shipped main scene pointed at an in-process dev server on loopback, info logging on, the six
  * data modules added and started as the preload procedure does, and the dialogs recorded.
  */
-export async function startClientScene(options: { credentials?: MemoryStorageBackend; procedures?: ProcedureBase[] } = {}): Promise<ClientScene> {
+export interface ClientSceneOptions {
+  credentials?: MemoryStorageBackend;
+  /** The procedure set in place of the shipped one (stand-ins of the same names). */
+  procedures?: ProcedureBase[];
+  /** The Common bundle's dialogs opened by id, in place of the recorder. */
+  commonDialogs?: boolean;
+}
+
+export async function startClientScene(options: ClientSceneOptions = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line) });
   const initProcedures = MyGameEntry.initProcedures;
@@ -90,6 +98,11 @@ export async function startClientScene(options: { credentials?: MemoryStorageBac
   builtin.BuildConfig!.initByJsonData({ ...shippedBuildConfig, HttpUrl: http, BackendUrl: http, ServerUrl: `ws://127.0.0.1:${server.webSocketPort}` });
   GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
   GameEntry.Localization!.readData('Common/localization/Indonesian', JsonAsset, 100);
+  if (options.commonDialogs === true) {
+    GameEntry.DataTable!.createDataTable(DRUIForm).readData('Common/datatables/UIForm', TextAsset, 100);
+    GameEntry.DataTable!.createDataTable(DRUIItem).readData('Common/datatables/UIItem', TextAsset, 100);
+    GameEntry.DataTable!.createDataTable(DRSound).readData('Common/datatables/Sound', TextAsset, 100);
+  }
   const data = GameEntry.Data!;
   for (const module of DataModules) data.addData(module);
   data.preLoadAllData();
@@ -98,7 +111,7 @@ export async function startClientScene(options: { credentials?: MemoryStorageBac
   data.initAllData();
   const channel = MyGameEntry.MainChannel!;
   const dialogs = new DialogRecorder();
-  channel.Dialogs = dialogs;
+  if (options.commonDialogs !== true) channel.Dialogs = dialogs;
   let time = 0;
   const step = async (dt: number): Promise<void> => {
     app.tick(dt);
