@@ -23,18 +23,46 @@ export interface CashierRecord {
   status: number;
 }
 
-/** What the cashier keeps of a player. */
-export interface CashierAccount {
+/** A player as the cashier sees one: the account's id, name and gold, and its lobby. */
+export interface CashierPlayer {
   readonly userId: number;
-  nickname: string;
+  readonly nickname: string;
   gold: number;
+  /** Full-lobby ("door") players get the marquee's scroll messages. */
+  readonly door: boolean;
+}
+
+/** What the cashier keeps of a player beyond the account: charge totals, discount flags, payouts. */
+export interface CashierLedger {
   firstCharge: boolean;
   secondCharge: boolean;
   chargeValue: number;
   chargeCount: number;
-  /** Full-lobby ("door") accounts get the marquee's scroll messages. */
-  door: boolean;
   readonly cashRecords: CashierRecord[];
+}
+
+/** Who is logged in where: the login service in the dev server, a plain map in tests. */
+export interface ICashierPlayers {
+  playerOf(connection: GameConnection): CashierPlayer | null;
+  /** Every connection with a logged-in player. */
+  sessions(): Iterable<readonly [GameConnection, CashierPlayer]>;
+}
+
+/** Players bound to connections by hand. */
+export class BoundPlayers implements ICashierPlayers {
+  private readonly _players = new Map<GameConnection, CashierPlayer>();
+
+  bind(connection: GameConnection, player: CashierPlayer): void {
+    this._players.set(connection, player);
+  }
+
+  playerOf(connection: GameConnection): CashierPlayer | null {
+    return this._players.get(connection) ?? null;
+  }
+
+  sessions(): Iterable<readonly [GameConnection, CashierPlayer]> {
+    return this._players;
+  }
 }
 
 /** One entry of the payout ticker (`SC_CashMarquee`). */
@@ -55,6 +83,7 @@ interface PendingOrder {
 
 export interface CashierOptions {
   readonly items: readonly CashierChargeItem[];
+  readonly players: ICashierPlayers;
   /** Wall clock in milliseconds; the system clock by default. */
   readonly now?: () => number;
   /** Seconds a payout is said to take in the ticker and the marquee. */
@@ -86,8 +115,8 @@ export const ScrollWithdraw = 3;
  * The dev server's pay and cash-out desk. A charge request gets a pay page of the dev server and
  * the created order; fetching the page pays it once: gold, charge totals and discount flags go to
  * the buyer's connections. A cash-out takes the gold, keeps a record and joins the payout ticker.
- * Players are known by the connection they logged in on (`bind`); requests name a user id, which
- * must be the connection's own.
+ * Players are known by the connection they logged in on; requests name a user id, which must be
+ * the connection's own.
  */
 export class Cashier {
   readonly marquee: CashierMarqueeEntry[] = [];
@@ -95,7 +124,8 @@ export class Cashier {
   private readonly _items: Map<number, CashierChargeItem>;
   private readonly _now: () => number;
   private readonly _arrivalSeconds: number;
-  private readonly _accounts = new Map<GameConnection, CashierAccount>();
+  private readonly _players: ICashierPlayers;
+  private readonly _ledgers = new Map<number, CashierLedger>();
   private readonly _orders = new Map<string, PendingOrder>();
   private _orderCount = 0;
 
@@ -104,6 +134,7 @@ export class Cashier {
     this._items = new Map(options.items.map((item) => [item.id, item]));
     this._now = options.now ?? Date.now;
     this._arrivalSeconds = options.arrivalSeconds ?? 95;
+    this._players = options.players;
     game.on(ClientMessageId.CS_DoCharge, (connection, packet) => this.onDoCharge(connection, packet));
     game.on(ClientMessageId.CS_CashOut, (connection, packet) => this.onCashOut(connection, packet));
     game.on(ClientMessageId.CS_CashRecord, (connection) => this.onCashRecord(connection));
@@ -111,13 +142,14 @@ export class Cashier {
     http.route('GET', PayPagePath, (request, response, url) => this.onPayPage(request, response, url));
   }
 
-  /** The player of a connection from now on. */
-  bind(connection: GameConnection, account: CashierAccount): void {
-    this._accounts.set(connection, account);
-  }
-
-  accountOf(connection: GameConnection): CashierAccount | null {
-    return this._accounts.get(connection) ?? null;
+  /** The player's charge totals, discount flags and payouts (made empty at first use). */
+  ledgerOf(userId: number): CashierLedger {
+    let ledger = this._ledgers.get(userId);
+    if (ledger === undefined) {
+      ledger = { firstCharge: false, secondCharge: false, chargeValue: 0, chargeCount: 0, cashRecords: [] };
+      this._ledgers.set(userId, ledger);
+    }
+    return ledger;
   }
 
   /** Orders by id, paid or not. */
@@ -127,7 +159,7 @@ export class Cashier {
 
   private onDoCharge(connection: GameConnection, packet: DecodedPacket): void {
     const request = packet.data as { id: number; userid: number; method: string };
-    const account = this.accountOf(connection);
+    const account = this._players.playerOf(connection);
     const item = this._items.get(request.id);
     if (account === null || account.userId !== request.userid || item === undefined) return;
     const order = `DEV${String(++this._orderCount).padStart(6, '0')}`;
@@ -144,20 +176,21 @@ export class Cashier {
     // A page opened twice pays once.
     if (pending.paid) return page(200, 'Already paid.');
     const connections = this.connectionsOf(pending.userId);
-    const account = connections.length > 0 ? this.accountOf(connections[0]!)! : null;
+    const account = connections.length > 0 ? this._players.playerOf(connections[0]!) : null;
     if (account === null) return page(409, 'The buyer is not connected.');
     pending.paid = true;
     const item = pending.item;
+    const ledger = this.ledgerOf(account.userId);
     account.gold += item.gold + item.bonusGold;
-    account.chargeValue += item.price;
-    account.chargeCount += 1;
-    if (item.type === 2) account.firstCharge = true;
-    if (item.type === 3) account.secondCharge = true;
+    ledger.chargeValue += item.price;
+    ledger.chargeCount += 1;
+    if (item.type === 2) ledger.firstCharge = true;
+    if (item.type === 3) ledger.secondCharge = true;
     for (const connection of connections) {
       connection.send(ClientMessageId.SC_ChargeFinish, { order: pending.order, method: pending.method, id: item.id });
       this.sendGold(connection, account);
-      connection.send(ClientMessageId.SC_NotifyChargeValue, { chargeValue: account.chargeValue, chargeCount: account.chargeCount });
-      connection.send(ClientMessageId.SC_ChargeUser, { first_charge: account.firstCharge, second_charge: account.secondCharge });
+      connection.send(ClientMessageId.SC_NotifyChargeValue, { chargeValue: ledger.chargeValue, chargeCount: ledger.chargeCount });
+      connection.send(ClientMessageId.SC_ChargeUser, { first_charge: ledger.firstCharge, second_charge: ledger.secondCharge });
     }
     this.scroll(ScrollPurchase, account, item.price);
     page(200, 'Paid.');
@@ -165,7 +198,7 @@ export class Cashier {
 
   private onCashOut(connection: GameConnection, packet: DecodedPacket): void {
     const request = packet.data as { userid: number; cash: number; gold: number; bank: string; name: string; bank_num: string };
-    const account = this.accountOf(connection);
+    const account = this._players.playerOf(connection);
     if (account === null || account.userId !== request.userid) {
       connection.send(ClientMessageId.SC_CashOut, { errCode: CashOutWrongUser, gold: 0 });
       return;
@@ -176,7 +209,7 @@ export class Cashier {
     }
     account.gold -= request.gold;
     const seconds = Math.floor(this._now() / 1000);
-    account.cashRecords.push({ date: seconds, cash: request.cash, bank: request.bank, status: 1 });
+    this.ledgerOf(account.userId).cashRecords.push({ date: seconds, cash: request.cash, bank: request.bank, status: 1 });
     this.marquee.unshift({ timestamp: seconds, name: account.nickname, cash: request.cash, arrivalTime: this._arrivalSeconds });
     for (const own of this.connectionsOf(account.userId)) {
       if (own === connection) own.send(ClientMessageId.SC_CashOut, { errCode: 0, gold: request.gold });
@@ -186,24 +219,25 @@ export class Cashier {
   }
 
   private onCashRecord(connection: GameConnection): void {
-    connection.send(ClientMessageId.SC_CashRecord, { data: this.accountOf(connection)?.cashRecords ?? [] });
+    const player = this._players.playerOf(connection);
+    connection.send(ClientMessageId.SC_CashRecord, { data: player === null ? [] : this.ledgerOf(player.userId).cashRecords });
   }
 
-  private sendGold(connection: GameConnection, account: CashierAccount): void {
+  private sendGold(connection: GameConnection, account: CashierPlayer): void {
     connection.send(ClientMessageId.SC_UserGold, { gold: account.gold, can_cash_out_gold: account.gold });
   }
 
   /** Tells every connected full-lobby player about another player's purchase or withdrawal. */
-  private scroll(typ: number, account: CashierAccount, value: number): void {
+  private scroll(typ: number, account: CashierPlayer, value: number): void {
     const message = { typ, userid: account.userId, nickname: account.nickname, serverid: 0, value, arrivalTime: typ === ScrollWithdraw ? this._arrivalSeconds : 0 };
-    for (const [connection, other] of this._accounts) {
+    for (const [connection, other] of this._players.sessions()) {
       if (other.door && connection.isOpen) connection.send(ClientMessageId.SC_ScrollMessage, message);
     }
   }
 
   private connectionsOf(userId: number): GameConnection[] {
     const found: GameConnection[] = [];
-    for (const [connection, account] of this._accounts) if (account.userId === userId && connection.isOpen) found.push(connection);
+    for (const [connection, player] of this._players.sessions()) if (player.userId === userId && connection.isOpen) found.push(connection);
     return found;
   }
 }

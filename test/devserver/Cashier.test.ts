@@ -2,19 +2,20 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { WebSocket, type RawData } from 'ws';
 import { startDevServer, type DevServer } from '../../devserver/DevServer.js';
-import { CashOutGoldShort, CashOutWrongUser, type CashierAccount } from '../../devserver/game/Cashier.js';
+import { BoundPlayers, CashOutGoldShort, CashOutWrongUser, type CashierPlayer } from '../../devserver/game/Cashier.js';
 import type { DecodedPacket } from '../../devserver/game/PacketCodec.js';
 import { ClientMessageId as Id } from '../../src/scripts/network/ClientMessageId.js';
 
 let server: DevServer;
+const players = new BoundPlayers();
 before(async () => {
-  server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
+  server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {}, players });
 });
 after(() => server.close());
 
 /** A player connected and known to the cashier; what it received, decoded. */
 interface Player {
-  account: CashierAccount;
+  account: CashierPlayer;
   received: DecodedPacket[];
   send(id: string, data?: Record<string, unknown>): void;
   /** Resolves with the first packet of the id beyond those already taken. */
@@ -23,7 +24,7 @@ interface Player {
 }
 
 let nextUser = 1000;
-async function player(change: Partial<CashierAccount> = {}): Promise<Player> {
+async function player(change: Partial<CashierPlayer> = {}): Promise<Player> {
   const before = server.game.connections.length;
   const socket = new WebSocket(`ws://127.0.0.1:${server.webSocketPort}/`);
   const received: DecodedPacket[] = [];
@@ -34,19 +35,14 @@ async function player(change: Partial<CashierAccount> = {}): Promise<Player> {
   });
   await new Promise((resolve) => socket.once('open', resolve));
   const connection = await server.game.nextConnection(before);
-  const account: CashierAccount = {
+  const account: CashierPlayer = {
     userId: ++nextUser,
     nickname: `player${nextUser}`,
     gold: 0,
-    firstCharge: false,
-    secondCharge: false,
-    chargeValue: 0,
-    chargeCount: 0,
     door: false,
-    cashRecords: [],
     ...change,
   };
-  server.cashier.bind(connection, account);
+  players.bind(connection, account);
   const taken = new Set<DecodedPacket>();
   const next = async (id: string): Promise<DecodedPacket> => {
     for (;;) {
