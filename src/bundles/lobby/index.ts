@@ -11,3 +11,14 @@ export { WithdrawDetailItem, type IWaterNeedRecord } from './withdraw/WithdrawDe
 export { PayoutTicker, PayoutTickerSpeed, type IPayoutEntry } from './withdraw/PayoutTicker.js';
 export { payoutAccountDigits, DanaChannelName } from './withdraw/PayoutAccount.js';
 export { decideWithdraw, defaultWithdrawIndex, leftWithdrawGold, type IWithdrawAttempt, type IWithdrawOption, type WithdrawDecision } from './withdraw/WithdrawRules.js';
+export { LobbyStoreForm } from './store/LobbyStoreForm.js';
+export { LobbyDiscountForm } from './store/LobbyDiscountForm.js';
+export { OrderChannelForm } from './store/OrderChannelForm.js';
+export { OrderChannelParam } from './store/OrderChannelParam.js';
+export { StoreChannelToggleItem, ChannelIconPrefix, StoreSpriteBundle } from './store/StoreChannelToggleItem.js';
+export { StoreAmountButtonItem } from './store/StoreAmountButtonItem.js';
+export { OrderChannelButtonItem } from './store/OrderChannelButtonItem.js';
+export { LobbyStoreChargeItem } from './store/LobbyStoreChargeItem.js';
+export { playAmountEntrance, playChannelEntrance } from './store/StoreEntrance.js';
+export { bonusRatioText, canBuyDiscountOffer, entranceDelay, itemsWithinChannel, pickDiscountOffer, secondsToEndOfDay } from './store/StoreRules.js';
+export { StakeMessage, StakeMessageScheme, isStakePageAddress, reLoginScript, stakePageAddress, stakePageMessage } from './stake/StakePage.js';
