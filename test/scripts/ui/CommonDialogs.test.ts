@@ -241,8 +241,11 @@ describe('while a closing animation runs the first answer stands', () => {
         assert.ok(isOpen(stillOpen));
         const form = screen.form<CommonConfirmForm>(stillOpen);
         assert.equal(form.nodeAnimation!.opacity, 255);
-        form.close(true);
-        await screen.settle();
+        // Its button answers for the new content.
+        screen.click(stillOpen, Btn);
+        screen.seconds(0.35);
+        assert.deepEqual(heard, [...expected, 'second']);
+        assert.equal(isOpen(stillOpen), false);
       }
       // The next opening of the pooled instance stays open.
       screen.tick();
