@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Label, Toggle, type Node } from '../../../src/engine/index.js';
+import { assetManager, Label, Toggle, type Node } from '../../../src/engine/index.js';
 import { GameEntry, VarBoolean } from '../../../src/framework/runtime/index.js';
 import { UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import type { LobbyDiscountForm, LobbyStoreForm } from '../../../src/bundles/lobby/index.js';
@@ -182,9 +182,9 @@ describe('discount offer', () => {
     new SteppedTime(Date.UTC(2026, 4, 10, 16, 59, 58)).install();
     UIExtension.openUIForm(Offer);
     // Frames of no time until it is open, so the countdown is read as it opened.
-    for (let frame = 0; frame < 500 && !isOpen(Offer); frame++) {
+    for (let frame = 0; frame < 100 && !isOpen(Offer); frame++) {
       screen.tick(0);
-      await new Promise((resolve) => setImmediate(resolve));
+      await assetManager.whenIdle();
     }
     assert.equal(screen.label(Offer, 'Node_Animation/Label_Timeout'), '00:00:01');
     screen.seconds(1.2);

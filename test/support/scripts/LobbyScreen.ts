@@ -41,6 +41,8 @@ export async function startLobbyScreen(options: ScreenOptions & { settings?: Mem
   FrameworkEntry.getModule(NetworkManager).setWebSocketFactory(sockets);
   const channel = GameEntry.Network!.createNetworkChannel('Network.Main', ServiceType.Tcp, new NetworkChannelHelper());
   channel.connect('ws://lobby.test/', 'arraybuffer', TransmissionDataType.Binary);
+  // No server answers heartbeats here; long screen tests would otherwise lose the channel.
+  channel.HeartBeatInterval = 0;
   const socket = sockets.last;
   socket.open();
   screen.tick();
