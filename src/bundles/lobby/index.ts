@@ -22,3 +22,5 @@ export { LobbyStoreChargeItem } from './store/LobbyStoreChargeItem.js';
 export { playAmountEntrance, playChannelEntrance } from './store/StoreEntrance.js';
 export { bonusRatioText, canBuyDiscountOffer, entranceDelay, itemsWithinChannel, pickDiscountOffer, secondsToEndOfDay } from './store/StoreRules.js';
 export { StakeMessage, StakeMessageScheme, isStakePageAddress, reLoginScript, stakePageAddress, stakePageMessage } from './stake/StakePage.js';
+export { LobbyInGameForm } from './host/LobbyInGameForm.js';
+export { LobbyStakeGameForm, type IWindowMessageEvent } from './stake/LobbyStakeGameForm.js';

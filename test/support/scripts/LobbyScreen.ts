@@ -3,10 +3,10 @@
  * modules running and "Network.Main" open on a fake socket, so a test pushes server messages as
  * the game server would and reads the packets the client wrote.
  */
-import { localStorage, MemoryStorageBackend } from '../../../src/engine/index.js';
+import { JsonAsset, localStorage, MemoryStorageBackend } from '../../../src/engine/index.js';
 import { FrameworkEntry, NetworkManager, ServiceType, TransmissionDataType } from '../../../src/framework/libraries/index.js';
 import { ConstantEventWebRequest, GameEntry } from '../../../src/framework/runtime/index.js';
-import { ChannelListPath, ClientMessageId, DataConfig, NetworkChannelHelper, type ClientMessageName } from '../../../src/scripts/index.js';
+import { ChannelListPath, ClientMessageId, DataConfig, NetworkChannelHelper, registerDataLookups, type ClientMessageName } from '../../../src/scripts/index.js';
 import { PacketCodec } from '../../../devserver/game/PacketCodec.js';
 import { FakeWebSocketFactory, type FakeWebSocket } from '../network/FakeWebSocket.js';
 import { DataModules, sentPackets } from './DataScene.js';
@@ -23,6 +23,8 @@ export interface LobbyScreen extends Screen {
   receive(): Promise<void>;
   /** Client packets written so far (heartbeats left out), decoded. */
   sent(): { name: string | undefined; data: Record<string, unknown> | undefined }[];
+  /** Answers a back-office request to the path, made by the configuration module, with the data. */
+  answer(path: string, data: unknown, parameters?: Record<string, unknown>): void;
   /** Answers the back office's channel list of the kind ("pay" or "cash") as it would. */
   channels(useType: 'pay' | 'cash', data: Record<string, unknown>[]): void;
   /** Logs a player in as the game server's login result does (defaults for the rest). */
@@ -46,12 +48,20 @@ export async function startLobbyScreen(options: ScreenOptions & { settings?: Mem
   const socket = sockets.last;
   socket.open();
   screen.tick();
+  GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
+  await screen.settle();
   const data = GameEntry.Data!;
   for (const module of DataModules) data.addData(module);
   data.preLoadAllData();
   await screen.settle();
   data.loadAllData();
   data.initAllData();
+  registerDataLookups();
+  const answer = (path: string, answered: unknown, parameters: Record<string, unknown> = {}): void => {
+    const owner = GameEntry.Data!.getData(DataConfig);
+    const text = JSON.stringify({ code: 200, msg: '', data: answered });
+    GameEntry.Event!.fire(ConstantEventWebRequest.RequestSuccess, 0, `http://backoffice.test${path}`, text, owner, parameters);
+  };
   return {
     ...screen,
     socket,
@@ -65,10 +75,9 @@ export async function startLobbyScreen(options: ScreenOptions & { settings?: Mem
       return screen.settle();
     },
     sent: () => sentPackets(socket),
+    answer,
     channels(useType, list) {
-      const owner = GameEntry.Data!.getData(DataConfig);
-      const text = JSON.stringify({ code: 200, msg: '', data: list });
-      GameEntry.Event!.fire(ConstantEventWebRequest.RequestSuccess, 0, `http://backoffice.test${ChannelListPath}`, text, owner, { useType, env: 'default' });
+      answer(ChannelListPath, list, { useType, env: 'default' });
     },
     login(fields = {}) {
       socket.deliver(codec.encode(ClientMessageId.SC_UserLoginResult, { id: 7001, accessToken: 'token', nick: 'Budi', gold: 0, door: true, ...fields }));
