@@ -24,28 +24,16 @@
  * stay active throughout: no onDisable, onEnable, onLoad or start again. A switch whose
  * "director_before_scene_launch" listener unloads everything (a restart) is dropped with its scene.
  */
+import { Clock } from './Clock.js';
 import { EventTarget } from './EventTarget.js';
 import { Log } from './Log.js';
 import { Component } from './Component.js';
 import { Node, Scene } from './Node.js';
 import { scheduler, type Scheduler } from './Scheduler.js';
+import { Timers } from './Timers.js';
 import { guarded, reportUncaughtError, type UncaughtErrorContext } from './UncaughtError.js';
 
 export type DeltaTimeCalculator = (realDt: number) => number;
-
-/** What the real-time loop uses to wait and to read time (replaceable for tests). */
-export interface LoopDriver {
-  /** Monotonic milliseconds. */
-  now(): number;
-  setTimer(callback: () => void, ms: number): unknown;
-  clearTimer(handle: unknown): void;
-}
-
-export const realLoopDriver: LoopDriver = {
-  now: () => performance.now(),
-  setTimer: (callback, ms) => setTimeout(callback, ms),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 const identityDeltaTime: DeltaTimeCalculator = (realDt) => realDt;
 const DEFAULT_FRAME_RATE = 60;
@@ -63,8 +51,6 @@ export class Director extends EventTarget {
 
   /** Turns the real frame time into the engine's frame time. Replaceable; reset restores it. */
   calculateDeltaTime: DeltaTimeCalculator = identityDeltaTime;
-  /** Timer source of the real-time loop. */
-  loopDriver: LoopDriver = realLoopDriver;
 
   private _scene: Scene | null = null;
   private _persistRoots: Node[] = [];
@@ -368,17 +354,19 @@ export class Director extends EventTarget {
 
   // ---------------------------------------------------------------- real-time loop
 
-  /** Runs ticks in real time at the frame rate until `stopLoop` (for `npm start`). */
+  /**
+   * Runs ticks in real time at the frame rate until `stopLoop` (for `npm start`), on the engine's
+   * wall clock and timers, so tests step it with them. A clock set back gives a frame time of 0.
+   */
   startLoop(): void {
     if (this._looping) return;
     this._looping = true;
-    const driver = this.loopDriver;
-    let last = driver.now();
+    let last = Clock.now();
     let due = last + 1000 / this._frameRate;
     const frame = (): void => {
       this._loopHandle = null;
       if (!this._looping) return;
-      const now = driver.now();
+      const now = Clock.now();
       const realDt = Math.max(0, (now - last) / 1000);
       last = now;
       try {
@@ -389,17 +377,18 @@ export class Director extends EventTarget {
       if (!this._looping) return;
       const interval = 1000 / this._frameRate;
       due += interval;
-      const after = driver.now();
+      const after = Clock.now();
       if (due < after) due = after; // behind: no burst of catch-up frames
-      this._loopHandle = driver.setTimer(frame, due - after);
+      else if (due > after + interval) due = after + interval; // the clock was set back
+      this._loopHandle = Timers.setTimeout(frame, due - after);
     };
-    this._loopHandle = driver.setTimer(frame, due - last);
+    this._loopHandle = Timers.setTimeout(frame, due - last);
   }
 
   stopLoop(): void {
     this._looping = false;
     if (this._loopHandle !== null) {
-      this.loopDriver.clearTimer(this._loopHandle);
+      Timers.clearTimeout(this._loopHandle);
       this._loopHandle = null;
     }
   }
@@ -412,7 +401,7 @@ export class Director extends EventTarget {
 
   /**
    * Back to a fresh director: loop stopped, scene and persistent roots destroyed, timers and
-   * queued callbacks dropped, frame rate 60, frame-time computation and loop driver restored,
+   * queued callbacks dropped, frame rate 60, frame-time computation restored,
    * counters zero, listeners removed.
    */
   reset(): void {
@@ -421,7 +410,6 @@ export class Director extends EventTarget {
     this._endOfTick = [];
     this._frameRate = DEFAULT_FRAME_RATE;
     this.calculateDeltaTime = identityDeltaTime;
-    this.loopDriver = realLoopDriver;
     this._deltaTime = 0;
     this._totalTime = 0;
     this._frames = 0;

@@ -12,7 +12,9 @@ import {
   instantiateScene,
   registerComponent,
   resetEngine,
-  type LoopDriver,
+  Clock,
+  Timers,
+  type ITimerService,
   type NodeDescriptor,
 } from '../../src/engine/index.js';
 import { QuietTracer, errors, freshEngine, take } from './tracing.js';
@@ -257,14 +259,14 @@ describe('the frame', () => {
   test('the real-time loop ticks at the frame rate with the measured time', () => {
     let now = 1000;
     const timers: Array<{ cb: () => void; ms: number }> = [];
-    const driver: LoopDriver = {
-      now: () => now,
-      setTimer: (cb, ms) => timers.push({ cb, ms }),
-      clearTimer: () => {
+    const service: ITimerService = {
+      setTimeout: (cb, ms) => timers.push({ cb, ms }),
+      clearTimeout: () => {
         timers.length = 0;
       },
     };
-    director.loopDriver = driver;
+    Clock.set(() => now);
+    Timers.set(service);
     director.setFrameRate(50);
     director.startLoop();
     assert.equal(director.isLooping, true);
@@ -280,6 +282,9 @@ describe('the frame', () => {
     runTimer(25); // late: the next frame is due 15 ms later
     assert.equal(director.getDeltaTime(), 0.025);
     assert.equal(timers[0]!.ms, 15);
+    runTimer(-60_000); // the wall clock set back: no negative frame, no minute-long wait
+    assert.equal(director.getDeltaTime(), 0);
+    assert.equal(timers[0]!.ms, 20);
     director.stopLoop();
     assert.equal(director.isLooping, false);
     assert.equal(timers.length, 0);
@@ -341,7 +346,8 @@ describe('game control', () => {
 
   test('end stops the loop and is observable', () => {
     const timers: Array<() => void> = [];
-    director.loopDriver = { now: () => 0, setTimer: (cb) => timers.push(cb), clearTimer: () => (timers.length = 0) };
+    Clock.set(() => 0);
+    Timers.set({ setTimeout: (cb) => timers.push(cb), clearTimeout: () => (timers.length = 0) });
     director.startLoop();
     let ended = 0;
     game.on(Game.EVENT_END, () => ended++);

@@ -4,6 +4,7 @@ export { FrameworkModule } from './base/FrameworkModule.js';
 export { FrameworkEntry, type ModuleType } from './base/FrameworkEntry.js';
 export { FrameConstant } from './base/FrameConstant.js';
 export { FrameworkLogLevel } from './base/FrameworkLogLevel.js';
+export { WallClock, type IWallClock } from './base/WallClock.js';
 export { LinkedListNode } from './base/datastruct/LinkedListNode.js';
 export { LinkedList } from './base/datastruct/LinkedList.js';
 export { FrameworkLinkedList } from './base/datastruct/FrameworkLinkedList.js';
@@ -35,7 +36,6 @@ export { TaskBase } from './base/taskpool/TaskBase.js';
 export type { ITaskAgent } from './base/taskpool/ITaskAgent.js';
 export { TaskInfo } from './base/taskpool/TaskInfo.js';
 export { TaskPool } from './base/taskpool/TaskPool.js';
-export { ObjectPoolClock } from './objectpool/ObjectPoolClock.js';
 export { ObjectBase } from './objectpool/ObjectBase.js';
 export { ObjectInfo } from './objectpool/ObjectInfo.js';
 export { ObjectPoolBase } from './objectpool/ObjectPoolBase.js';
@@ -102,7 +102,6 @@ export {
 } from './base/serializer/FrameworkSerializer.js';
 export { LoadResourceProgress } from './resource/LoadResourceProgress.js';
 export { ResourceMode } from './resource/ResourceMode.js';
-export { ResourceClock } from './resource/ResourceClock.js';
 export {
   LoadSceneCallbacks,
   type LoadSceneSuccessCallback,

@@ -48,7 +48,6 @@ export function startFrameworkScene(
   types: ComponentClass[],
   configure: (component: Component) => void = () => {},
 ): FrameworkScene {
-  resetEngine();
   const logs: LogLines = { info: [], warning: [], error: [] };
   Log.setOutput('info', (...args) => logs.info.push(args.map(String).join(' ')));
   Log.setOutput('warning', (...args) => logs.warning.push(args.map(String).join(' ')));
@@ -124,8 +123,6 @@ export function stopFrameworkScene(): void {
   } finally {
     FrameworkEntry.shutdown();
     ReferencePool.clearAll();
-    sceneLauncher.reset();
-    assetManager.reset();
     resetEngine();
   }
 }
