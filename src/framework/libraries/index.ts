@@ -29,6 +29,7 @@ export {
 } from './resource/LoadAssetCallbacks.js';
 export { EventPoolMode } from './base/eventpool/EventPoolMode.js';
 export { EventPool, type EventHandler } from './base/eventpool/EventPool.js';
+export { InlineEventArgCount } from './base/eventpool/EventNode.js';
 export { EventManager } from './event/EventManager.js';
 export { StartTaskStatus } from './base/taskpool/StartTaskStatus.js';
 export { TaskStatus } from './base/taskpool/TaskStatus.js';
