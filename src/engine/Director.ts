@@ -27,7 +27,7 @@
 import { Clock } from './Clock.js';
 import { EventTarget } from './EventTarget.js';
 import { Log } from './Log.js';
-import { Component } from './Component.js';
+import { _frameInputs, _frameInputsChanged, Component } from './Component.js';
 import { Node, Scene } from './Node.js';
 import { scheduler, type Scheduler } from './Scheduler.js';
 import { Timers } from './Timers.js';
@@ -36,6 +36,9 @@ import { guarded, reportUncaughtError, type UncaughtErrorContext } from './Uncau
 export type DeltaTimeCalculator = (realDt: number) => number;
 
 const identityDeltaTime: DeltaTimeCalculator = (realDt) => realDt;
+// Compared with a component's own steps, so the frame lists leave out the empty base ones.
+const baseUpdate = Component.prototype.update;
+const baseLateUpdate = Component.prototype.lateUpdate;
 const DEFAULT_FRAME_RATE = 60;
 /** Safety cap on start-phase rounds (components starting components). */
 const MAX_START_ROUNDS = 1000;
@@ -60,10 +63,12 @@ export class Director extends EventTarget {
   private _frames = 0;
   private _nextFrame: Array<() => void> = [];
   private _nextFrameSpare: Array<() => void> = [];
-  // Reused by every tick: the components stepped in this frame, the first `_frameCount` entries.
-  // Emptied by overwriting, never by `length = 0`, which would give up its storage every frame.
-  private readonly _frameList: (Component | undefined)[] = [];
-  private _frameCount = 0;
+  // The enabled components of the running scene in tree order, and those of them whose class has
+  // its own update or lateUpdate; rebuilt only when the frame inputs moved since `_listVersion`.
+  private _enabledList: Component[] = [];
+  private _updateList: Component[] = [];
+  private _lateUpdateList: Component[] = [];
+  private _listVersion = -1;
   private _endOfTick: Array<() => void> = [];
   private _ticking = false;
   private _loopHandle: unknown = null;
@@ -111,6 +116,7 @@ export class Director extends EventTarget {
       old.destroy();
     }
     this._scene = scene;
+    _frameInputsChanged();
     scene._running = true;
     scene._updateActiveInHierarchy();
     this._emitGuarded(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
@@ -176,6 +182,11 @@ export class Director extends EventTarget {
     for (const root of roots) if (root.isValid) guarded(() => root.destroy(), { phase: 'destroy', source: root.path });
     scheduler.unscheduleAll();
     this._nextFrame = [];
+    // Let go of the components that are gone; the next tick builds the lists anew.
+    this._enabledList.length = 0;
+    this._updateList.length = 0;
+    this._lateUpdateList.length = 0;
+    _frameInputsChanged();
   }
 
   // ---------------------------------------------------------------- time
@@ -257,12 +268,11 @@ export class Director extends EventTarget {
 
       if (this.hasEventListener(Director.EVENT_BEFORE_UPDATE)) this._emitFrameEvent(Director.EVENT_BEFORE_UPDATE, BEFORE_UPDATE_CONTEXT, dt);
       scheduler.update(dt);
-      // The start phase leaves the frame list collected after its last round.
+      // The start phase leaves the frame lists built after its last round.
       this._startPhase();
-      const list = this._frameList;
-      const count = this._frameCount;
-      for (let i = 0; i < count; i++) {
-        const c = list[i]!;
+      const updates = this._updateList;
+      for (let i = 0; i < updates.length; i++) {
+        const c = updates[i]!;
         if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
         try {
           c.update(dt);
@@ -270,8 +280,9 @@ export class Director extends EventTarget {
           reportUncaughtError(err, { phase: 'update', source: c.name });
         }
       }
-      for (let i = 0; i < count; i++) {
-        const c = list[i]!;
+      const lateUpdates = this._lateUpdateList;
+      for (let i = 0; i < lateUpdates.length; i++) {
+        const c = lateUpdates[i]!;
         if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
         try {
           c.lateUpdate(dt);
@@ -279,7 +290,6 @@ export class Director extends EventTarget {
           reportUncaughtError(err, { phase: 'lateUpdate', source: c.name });
         }
       }
-      this._setFrameCount(0);
       for (let i = 0; i < nextFrame.length; i++) guarded(nextFrame[i]!, NEXT_FRAME_CONTEXT);
       nextFrame.length = 0;
       if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) this._emitFrameEvent(Director.EVENT_AFTER_UPDATE, AFTER_UPDATE_CONTEXT, dt);
@@ -293,11 +303,13 @@ export class Director extends EventTarget {
   }
 
   private _startPhase(): void {
-    const list = this._frameList;
     for (let round = 0; round < MAX_START_ROUNDS; round++) {
-      this._collectEnabled();
+      this._buildLists();
+      if (!_frameInputs.unstarted) return;
+      _frameInputs.unstarted = false;
+      const list = this._enabledList;
       let started = false;
-      for (let i = 0; i < this._frameCount; i++) {
+      for (let i = 0; i < list.length; i++) {
         const c = list[i]!;
         if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
         started = true;
@@ -315,28 +327,37 @@ export class Director extends EventTarget {
     c._invoke('start', () => c.start());
   }
 
-  /** Refills the frame list with the enabled components of the running scene, depth first. */
-  private _collectEnabled(): void {
+  /**
+   * Rebuilds the frame lists when the tree, an active or enabled state or the scene changed since
+   * they were built: the enabled components of the running scene depth first, and of them the
+   * ones whose class overrides `update` or `lateUpdate`, so no empty step is called every frame.
+   */
+  private _buildLists(): void {
+    if (this._listVersion === _frameInputs.version) return;
+    const enabled = this._enabledList;
+    const updates = this._updateList;
+    const lateUpdates = this._lateUpdateList;
+    enabled.length = 0;
+    updates.length = 0;
+    lateUpdates.length = 0;
     const scene = this.getScene();
-    this._setFrameCount(scene !== null ? this._visit(scene, 0) : 0);
+    if (scene !== null) this._visit(scene);
+    for (let i = 0; i < enabled.length; i++) {
+      const c = enabled[i]!;
+      if (c.update !== baseUpdate) updates.push(c);
+      if (c.lateUpdate !== baseLateUpdate) lateUpdates.push(c);
+    }
+    this._listVersion = _frameInputs.version;
   }
 
-  /** Writes the enabled components under `node` from index `at` on; gives the index after them. */
-  private _visit(node: Node, at: number): number {
-    if (!node.activeInHierarchy) return at;
-    const out = this._frameList;
+  /** Adds the enabled components under `node` to the enabled list, depth first. */
+  private _visit(node: Node): void {
+    if (!node.activeInHierarchy) return;
+    const out = this._enabledList;
     const components = node._components;
-    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out[at++] = components[i]!;
+    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out.push(components[i]!);
     const children = node._children;
-    for (let i = 0; i < children.length; i++) at = this._visit(children[i]!, at);
-    return at;
-  }
-
-  /** Ends the frame list at `count`, letting go of the components after it. */
-  private _setFrameCount(count: number): void {
-    const list = this._frameList;
-    for (let i = count; i < this._frameCount; i++) list[i] = undefined;
-    this._frameCount = count;
+    for (let i = 0; i < children.length; i++) this._visit(children[i]!);
   }
 
   /** The per-frame events, guarded without a closure or a context object per frame. */
