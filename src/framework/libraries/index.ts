@@ -50,6 +50,8 @@ export { ProcedureBase } from './procedure/ProcedureBase.js';
 export { ProcedureManager, type ProcedureType } from './procedure/ProcedureManager.js';
 // Data provider, configuration, data tables, localization, settings, data modules, data nodes
 export { getErrorDetail } from './base/dataprovider/ErrorDetail.js';
+export { isNonEmptyText } from './base/Text.js';
+export { PendingLoads } from './base/PendingLoads.js';
 export type { IResourceManagerLike } from './base/dataprovider/IResourceManagerLike.js';
 export type { IDataProviderHelper } from './base/dataprovider/IDataProviderHelper.js';
 export type {
