@@ -6,6 +6,7 @@ export { ShutdownType } from './base/ShutdownType.js';
 export * from './definition/ConstantEvent.js';
 export { ConstantNetwork } from './definition/ConstantNetwork.js';
 export { Constant } from './definition/Constant.js';
+export type { EventArgsHandler, EventArgsMap, KnownEventName, OtherEventName } from './definition/EventArgsMap.js';
 export { EventComponent } from './event/EventComponent.js';
 export { VarBoolean } from './variable/VarBoolean.js';
 export { VarNumber } from './variable/VarNumber.js';
