@@ -1,13 +1,24 @@
 import type {
-  IItem,
-  IItemGroup,
-  ISoundAgent,
-  IUIForm,
-  IUIGroup,
+  CloseUIFormCompleteArgs,
+  DownloadFailureArgs,
+  DownloadStartArgs,
+  DownloadSuccessArgs,
+  DownloadUpdateArgs,
+  HideItemCompleteArgs,
   NetworkChannelBase,
   NetworkErrorCode,
-  PlaySoundErrorCode,
-  PlaySoundParams,
+  OpenUIFormFailureArgs,
+  OpenUIFormSuccessArgs,
+  OpenUIFormUpdateArgs,
+  PlaySoundFailureArgs,
+  PlaySoundSuccessArgs,
+  PlaySoundUpdateArgs,
+  ReadDataFailureArgs,
+  ReadDataSuccessArgs,
+  ReadDataUpdateArgs,
+  ShowItemFailureArgs,
+  ShowItemSuccessArgs,
+  ShowItemUpdateArgs,
 } from '../../libraries/index.js';
 import {
   ConstantEventConfig,
@@ -55,24 +66,10 @@ export interface EventArgsMap {
   [ConstantEventResource.UpdateComplete]: [updated: boolean];
   [ConstantEventResource.UpdateFailure]: [errorMessage: string, retryCount: number];
 
-  [ConstantEventUI.OpenUIFormSuccess]: [uiForm: IUIForm, duration: number, userData: unknown];
-  [ConstantEventUI.OpenUIFormFailure]: [
-    serialId: number,
-    uiFormId: number,
-    uiGroupName: string,
-    pauseCoveredUIForm: boolean,
-    errorMessage: string,
-    userData: unknown,
-  ];
-  [ConstantEventUI.OpenUIFormUpdate]: [
-    serialId: number,
-    uiFormId: number,
-    uiGroupName: string,
-    pauseCoveredUIForm: boolean,
-    progress: number,
-    userData: unknown,
-  ];
-  [ConstantEventUI.CloseUIFormComplete]: [serialId: number, uiFormId: number, uiGroup: IUIGroup, userData: unknown];
+  [ConstantEventUI.OpenUIFormSuccess]: OpenUIFormSuccessArgs;
+  [ConstantEventUI.OpenUIFormFailure]: OpenUIFormFailureArgs;
+  [ConstantEventUI.OpenUIFormUpdate]: OpenUIFormUpdateArgs;
+  [ConstantEventUI.CloseUIFormComplete]: CloseUIFormCompleteArgs;
 
   [ConstantEventScene.LoadSceneSuccess]: [sceneAssetName: string, duration: number, userData: unknown];
   [ConstantEventScene.LoadSceneFailure]: [sceneAssetName: string, errorMessage: string, userData: unknown];
@@ -80,36 +77,14 @@ export interface EventArgsMap {
   [ConstantEventScene.LaunchSceneSuccess]: [sceneName: string, userData: unknown];
   [ConstantEventScene.LaunchSceneFailure]: [sceneName: string, errorMessage: string, userData: unknown];
 
-  [ConstantEventDownload.DownloadStart]: [serialId: number, fileName: string, downloadUri: string, userData: unknown];
-  [ConstantEventDownload.DownloadUpdate]: [
-    serialId: number,
-    fileName: string,
-    downloadUri: string,
-    downloadedLength: number,
-    totalLength: number,
-    userData: unknown,
-  ];
-  [ConstantEventDownload.DownloadSuccess]: [serialId: number, fileName: string, downloadUri: string, downloadedPath: string, userData: unknown];
-  [ConstantEventDownload.DownloadFailure]: [serialId: number, fileName: string, downloadUri: string, errorMessage: string, userData: unknown];
+  [ConstantEventDownload.DownloadStart]: DownloadStartArgs;
+  [ConstantEventDownload.DownloadUpdate]: DownloadUpdateArgs;
+  [ConstantEventDownload.DownloadSuccess]: DownloadSuccessArgs;
+  [ConstantEventDownload.DownloadFailure]: DownloadFailureArgs;
 
-  [ConstantEventSound.PlaySuccess]: [serialId: number, soundAssetName: string, soundAgent: ISoundAgent | null, duration: number, userData: unknown];
-  [ConstantEventSound.PlayFailure]: [
-    serialId: number,
-    soundAssetName: string,
-    soundGroupName: string | null,
-    playSoundParams: PlaySoundParams,
-    errorCode: PlaySoundErrorCode,
-    errorMessage: string,
-    userData: unknown,
-  ];
-  [ConstantEventSound.PlayUpdate]: [
-    serialId: number,
-    soundAssetName: string,
-    soundGroupName: string | null,
-    playSoundParams: PlaySoundParams,
-    progress: number,
-    userData: unknown,
-  ];
+  [ConstantEventSound.PlaySuccess]: PlaySoundSuccessArgs;
+  [ConstantEventSound.PlayFailure]: PlaySoundFailureArgs;
+  [ConstantEventSound.PlayUpdate]: PlaySoundUpdateArgs;
 
   [ConstantEventDataTable.ReadDataSuccess]: ReadDataSuccessArgs;
   [ConstantEventDataTable.ReadDataFailure]: ReadDataFailureArgs;
@@ -121,16 +96,11 @@ export interface EventArgsMap {
   [ConstantEventConfig.ReadDataFailure]: ReadDataFailureArgs;
   [ConstantEventConfig.ReadDataUpdate]: ReadDataUpdateArgs;
 
-  [ConstantEventItem.ShowItemSuccess]: [item: IItem, duration: number, userData: unknown];
-  [ConstantEventItem.ShowItemFailure]: [itemId: number, itemAssetName: string, itemGroupName: string, errorMessage: string, userData: unknown];
-  [ConstantEventItem.ShowItemUpdate]: [itemId: number, itemAssetName: string, itemGroupName: string, progress: number, userData: unknown];
-  [ConstantEventItem.HideItemComplete]: [itemId: number, itemAssetName: string, itemGroup: IItemGroup, userData: unknown];
+  [ConstantEventItem.ShowItemSuccess]: ShowItemSuccessArgs;
+  [ConstantEventItem.ShowItemFailure]: ShowItemFailureArgs;
+  [ConstantEventItem.ShowItemUpdate]: ShowItemUpdateArgs;
+  [ConstantEventItem.HideItemComplete]: HideItemCompleteArgs;
 }
-
-// The data-read events carry the same arguments in every data area.
-type ReadDataSuccessArgs = [dataAssetName: string, duration: number, userData: unknown];
-type ReadDataFailureArgs = [dataAssetName: string, errorMessage: string, userData: unknown];
-type ReadDataUpdateArgs = [dataAssetName: string, progress: number, userData: unknown];
 
 /** A name the map knows. */
 export type KnownEventName = keyof EventArgsMap & string;
