@@ -45,6 +45,17 @@ function nsPerOp(run: () => void, calls: number, perRun = 1, rounds = 7): number
   return best;
 }
 
+/** `nsPerOp` of `ours` and `theirs` in alternating rounds, so both meet the same machine state. */
+function paired(ours: () => void, theirs: () => void, calls: number, perRun = 1, rounds = 9): [number, number] {
+  let bestOurs = Infinity;
+  let bestTheirs = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    bestOurs = Math.min(bestOurs, nsPerOp(ours, calls, perRun, 1));
+    bestTheirs = Math.min(bestTheirs, nsPerOp(theirs, calls, perRun, 1));
+  }
+  return [bestOurs, bestTheirs];
+}
+
 function atLeast(name: string, measure: string, value: number, goal: number): Ratio {
   return { name, measure, value, goal: `>= ${goal}`, met: value >= goal };
 }
@@ -66,8 +77,7 @@ function fireNowAgainstEmitter(): Ratio[] {
   emitter.on('Bench.Now', onEvent, sink);
   const payload = { id: 1 };
   const calls = 2_000_000;
-  const ours = nsPerOp(() => events.fireNow('Bench.Now', payload), calls);
-  const theirs = nsPerOp(() => emitter.emit('Bench.Now', payload), calls);
+  const [ours, theirs] = paired(() => events.fireNow('Bench.Now', payload), () => emitter.emit('Bench.Now', payload), calls);
   stopFrameworkScene();
   return [atLeast('fireNow, one handler, against eventemitter3 emit', `emit ${theirs.toFixed(1)} ns / fireNow ${ours.toFixed(1)} ns`, theirs / ours, 0.8)];
 }
@@ -119,8 +129,7 @@ function referencePoolAgainstArray(): Ratio[] {
       free.push(records[i]!);
     }
   };
-  const ours = nsPerOp(pooled, 4_000, held);
-  const theirs = nsPerOp(plain, 4_000, held);
+  const [ours, theirs] = paired(pooled, plain, 4_000, held);
   ReferencePool.clearAll();
   return [atMost('reference pool acquire + release, 512 held, against an array free list', `pool ${ours.toFixed(1)} / array ${theirs.toFixed(1)} ns`, ours / theirs, 2)];
 }
@@ -228,8 +237,7 @@ function channelFraming(): Ratio[] {
     }
     stream.Length = 0;
   };
-  const ours = nsPerOp(throughChannel, 100_000, packets);
-  const theirs = nsPerOp(bare, 100_000, packets);
+  const [ours, theirs] = paired(throughChannel, bare, 100_000, packets);
   manager.shutdown();
   return [atMost('channel framing per packet against a bare loop over the same helper', `channel ${ours.toFixed(1)} / bare ${theirs.toFixed(1)} ns`, ours / theirs, 1.5)];
 }
