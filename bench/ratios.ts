@@ -3,6 +3,8 @@
 // eventemitter3, queued events per frame from 10 to 1,000 and after a burst, the reference pool
 // against a plain array free list, channel framing against a bare loop over the same helper, and
 // the engine tick per component from 200 to 20,000 nodes.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { EventEmitter } from 'eventemitter3';
 import { Component, director, Node, registerComponent, resetEngine, Scene } from '../src/engine/index.js';
 import {
@@ -364,13 +366,26 @@ const groups: [string, () => Ratio[]][] = [
   ['Ratio engine tick', engineTick],
 ];
 
-/** Runs the ratio groups whose name contains `only` (all without it) and prints each ratio with its goal. */
-export function runRatios(only?: string): void {
-  for (const [name, group] of groups) {
-    if (only !== undefined && !name.includes(only)) continue;
-    for (const r of group()) {
-      const verdict = r.met ? 'met' : 'NOT MET';
-      console.log(`${r.name.padEnd(72)} ${r.value.toFixed(2).padStart(6)} (goal ${r.goal}) ${verdict}   ${r.measure}`);
-    }
+function printGroup(name: string): void {
+  const group = groups.find(([groupName]) => groupName === name);
+  if (group === undefined) throw new Error(`No ratio group '${name}'.`);
+  for (const r of group[1]()) {
+    const verdict = r.met ? 'met' : 'NOT MET';
+    console.log(`${r.name.padEnd(72)} ${r.value.toFixed(2).padStart(6)} (goal ${r.goal}) ${verdict}   ${r.measure}`);
   }
 }
+
+/**
+ * Runs the ratio groups whose name contains `only` (all without it) and prints each ratio with its
+ * goal. Each group runs in a process of its own, so no group meets call sites that earlier cases
+ * have made polymorphic, and both sides of a ratio meet the same warm process.
+ */
+export function runRatios(only?: string): void {
+  for (const [name] of groups) {
+    if (only !== undefined && !name.includes(only)) continue;
+    const output = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), name], { encoding: 'utf8' });
+    process.stdout.write(output);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) printGroup(process.argv[2] ?? '');
