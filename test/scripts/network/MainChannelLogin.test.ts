@@ -52,6 +52,7 @@ describe('logins against the dev server', () => {
   });
 
   test('on the device the native answers fill the form and the invite id is bound', async () => {
+    const c = await connected();
     NativeHost.configure({ isNative: true });
     for (const [method, answer] of [['getAppVersionCode', '12'], ['getSysLanguage', 'in'], ['getIsVpn', 'true'], ['checkIfCloudDevice', 'false'], ['getSimCountryIso', 'id'], ['getDeviceID', '00123']]) {
       NativeHost.setAnswer(method!, answer!);
@@ -61,7 +62,8 @@ describe('logins against the dev server', () => {
       inviteTag = (JSON.parse(String(call.args[0])) as { callbackTag: string }).callbackTag;
       return undefined;
     });
-    const c = await connected();
+    GameEntry.Setting!.removeSetting(ConstantSetting.DeviceAddress);
+    c.channel.setTestDeviceAddress(null);
     c.channel.loginByVisitor();
     await c.until(() => inviteTag !== '', 'the invite id question');
     NativeHost.answerInviteId(inviteTag, 'INV42');

@@ -24,11 +24,14 @@ describe('device address', () => {
   ];
   for (const row of rows) {
     test(row.name, async () => {
+      const app = await startApplicationScene();
       if (row.deviceId !== undefined) {
         NativeHost.configure({ isNative: true });
         NativeHost.setAnswer('getDeviceID', row.deviceId);
       }
-      const app = await startApplicationScene();
+      // As on a first start: nothing stored yet.
+      GameEntry.Setting!.removeSetting(ConstantSetting.DeviceAddress);
+      MyGameEntry.MainChannel!.setTestDeviceAddress(null);
       const address = MyGameEntry.MainChannel!.DeviceAddress;
       row.check(address);
       assert.equal(app.storage.read().get(ConstantSetting.DeviceAddress), address);
@@ -36,9 +39,9 @@ describe('device address', () => {
   }
 
   test('a stored address wins over the device; an override is not stored and is dropped by an empty one', async () => {
+    const app = await startApplicationScene();
     NativeHost.configure({ isNative: true });
     NativeHost.setAnswer('getDeviceID', 'device-id');
-    const app = await startApplicationScene();
     const channel = MyGameEntry.MainChannel!;
     GameEntry.Setting!.setString(ConstantSetting.DeviceAddress, 'stored-one');
     channel.setTestDeviceAddress('');
