@@ -16,7 +16,8 @@ import {
   type HotUpdateEvent,
 } from '../../../src/engine/index.js';
 import { SteppedTime } from '../../support/engine/SteppedTime.js';
-import { answerHead, chunk, RawHttpServer, seeded } from '../../support/network/RawHttpServer.js';
+import { answerHead, chunk, RawHttpServer } from '../../support/network/RawHttpServer.js';
+import { seededRandom as seeded } from '../../support/SeededRandom.js';
 
 const BodySize = 4000;
 const body = new Uint8Array(BodySize).map((_, i) => (i * 31) & 0xff);
@@ -246,7 +247,6 @@ describe('Transfers that stall', () => {
     const before = server.requests.length;
     const failing = download(server.url('/silent'), join(root, 'silent.bin'));
     const assets = new AssetManager();
-    assets.timers = time;
     const loading = new Promise<Error | null>((resolve) => assets.loadRemote(server.url('/silent.png'), (error) => resolve(error)));
     const updater = await facility(server.url('/silent-manifest'));
     const checking = checkUntil(updater, [HotUpdateEventCode.ManifestDownloadFailed]);

@@ -78,7 +78,8 @@ function bundleFolder(extra: Record<string, string>): string {
 }
 
 export async function startScreen(options: ScreenOptions = {}): Promise<Screen> {
-  stopScreen();
+  // No reset here: what a test set up before the start (the native host, say) carries into the
+  // screen; `stopScreen` puts the engine back.
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
