@@ -1,4 +1,6 @@
 import { FileService } from '../file/FileService.js';
+import { HttpClient } from '../network/HttpClient.js';
+import { loggedAddress } from '../network/LoggedAddress.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import type { FileEntry } from '../file/IFileBackend.js';
 import { Asset } from './Asset.js';
@@ -100,7 +102,7 @@ export class AssetManager {
   loadRemote<T extends Asset = Asset>(url: string, onComplete: LoadCompleteCallback<T>): void {
     this.run(async () => {
       const address = new URL(url);
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${url}' is not HTTP.`);
+      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${loggedAddress(url)}' is not HTTP.`);
       const { bytes, contentType } = await this.fetchRemote(address, url);
       const kind = AssetDecoder.kindOfRemote(address.pathname, contentType);
       const fileName = AssetManager.decodedName(address.pathname.substring(address.pathname.lastIndexOf('/') + 1));
@@ -268,32 +270,38 @@ export class AssetManager {
         }, this.remoteTimeout);
       }
     };
-    const tooLarge = (): Error => new Error(`Remote asset '${url}' is larger than ${this.remoteMaxBytes} bytes.`);
+    const shown = loggedAddress(url);
+    const tooLarge = (): Error => new Error(`Remote asset '${shown}' is larger than ${this.remoteMaxBytes} bytes.`);
     arm();
     try {
-      const response = await fetch(address, { signal: controller.signal });
-      if (!response.ok) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
-      if (Number(response.headers.get('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
+      const response = await HttpClient.backend.send({ method: 'GET', url: address.href, headers: [], body: undefined, signal: controller.signal });
+      if (response.status < 200 || response.status > 299) throw new Error(`Remote asset '${shown}' answered HTTP ${response.status}.`);
+      if (Number(response.getHeader('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
       const chunks: Uint8Array[] = [];
       let size = 0;
-      const reader = response.body?.getReader();
-      for (;;) {
+      let refused: Error | null = null;
+      // A body cut short or reset rejects; each piece restarts the stall timer.
+      await response.read((piece) => {
         arm();
-        const piece = reader === undefined ? undefined : await reader.read();
-        if (piece === undefined || piece.done) break;
-        size += piece.value.byteLength;
-        if (size > this.remoteMaxBytes) throw tooLarge();
-        chunks.push(piece.value);
-      }
+        size += piece.byteLength;
+        if (size > this.remoteMaxBytes) {
+          refused ??= tooLarge();
+          controller.abort();
+          return;
+        }
+        chunks.push(piece);
+      }).catch((error: unknown) => {
+        throw refused ?? error;
+      });
       const bytes = new Uint8Array(size);
       let offset = 0;
       for (const chunk of chunks) {
         bytes.set(chunk, offset);
         offset += chunk.byteLength;
       }
-      return { bytes, contentType: response.headers.get('content-type') ?? '' };
+      return { bytes, contentType: response.getHeader('content-type') ?? '' };
     } catch (error) {
-      if (timedOut) throw new Error(`Remote asset '${url}' timed out.`, { cause: error });
+      if (timedOut) throw new Error(`Remote asset '${shown}' timed out.`, { cause: error });
       throw error;
     } finally {
       if (timer !== null) this.timers.clearTimeout(timer);

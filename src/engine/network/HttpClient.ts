@@ -1,6 +1,6 @@
 import { reportUncaughtError } from '../UncaughtError.js';
-import { FetchHttpBackend } from './FetchHttpBackend.js';
 import type { HttpBackendResponse, IHttpBackend } from './IHttpBackend.js';
+import { NodeHttpBackend } from './NodeHttpBackend.js';
 
 /** The timer service of the client's time-out; tests replace it to step time by hand. */
 export interface HttpClientTimers {
@@ -31,7 +31,8 @@ export class HttpClient {
   static readonly LOADING = 3;
   static readonly DONE = 4;
 
-  static backend: IHttpBackend = new FetchHttpBackend();
+  /** The engine's one HTTP seam: the client, the downloader, the hot update and remote asset loads use it. */
+  static backend: IHttpBackend = new NodeHttpBackend();
   static timers: HttpClientTimers = systemTimers;
 
   onreadystatechange: (() => void) | null = null;
