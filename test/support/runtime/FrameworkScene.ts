@@ -57,7 +57,6 @@ export function startFrameworkScene(
   types: ComponentClass[],
   configure: (component: Component) => void = () => {},
 ): FrameworkScene {
-  resetEngine();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
@@ -130,8 +129,6 @@ export function stopFrameworkScene(): void {
   } finally {
     FrameworkEntry.shutdown();
     ReferencePool.clearAll();
-    sceneLauncher.reset();
-    assetManager.reset();
     resetEngine();
   }
 }
