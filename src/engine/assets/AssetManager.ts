@@ -1,4 +1,5 @@
 import { FileService } from '../file/FileService.js';
+import { Unzip } from '../file/Unzip.js';
 import { HttpClient } from '../network/HttpClient.js';
 import { loggedAddress } from '../network/LoggedAddress.js';
 import { reportUncaughtError } from '../UncaughtError.js';
@@ -317,6 +318,10 @@ export class AssetManager {
       throw new Error(`Bundle '${nameOrPath}' is invalid.`);
     }
     if (normalized.includes('/')) {
+      // A bundle folder whose replacement by an unpack was cut short comes back first.
+      if (!(await FileService.backend.isDirectory(normalized))) {
+        Unzip.recoverFolder(normalized.slice(0, normalized.lastIndexOf('/')), normalized.slice(normalized.lastIndexOf('/') + 1));
+      }
       if (!(await FileService.backend.isDirectory(normalized))) throw new Error(`Bundle folder '${normalized}' does not exist.`);
       return { name: normalized.substring(normalized.lastIndexOf('/') + 1), folder: normalized };
     }

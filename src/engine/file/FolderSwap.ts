@@ -26,3 +26,34 @@ export function removeQuietly(path: string): void {
     // Left for the next recovery.
   }
 }
+
+/** Entries removed before the removal yields to the frame loop. */
+const RemovalSlice = 64;
+
+/**
+ * Removes a folder (or file) piece by piece between frames, so that a large tree does not hold
+ * up a frame; anything that cannot be removed is left for a later recovery.
+ */
+export async function removeGradually(path: string): Promise<void> {
+  const budget = { left: RemovalSlice };
+  const walk = async (at: string): Promise<void> => {
+    const backend = FileService.backend;
+    let entries;
+    try {
+      entries = backend.pathKind(at) === 'directory' ? backend.listDirectorySync(at) : [];
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const child = `${at}/${entry.name}`;
+      if (entry.isDirectory) await walk(child);
+      else removeQuietly(child);
+      if (--budget.left <= 0) {
+        budget.left = RemovalSlice;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+  };
+  await walk(path);
+  removeQuietly(path);
+}

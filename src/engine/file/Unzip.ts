@@ -3,7 +3,7 @@ import { Clock } from '../Clock.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import { Crc32 } from './Crc32.js';
 import { FileService } from './FileService.js';
-import { removeQuietly, swapFolder } from './FolderSwap.js';
+import { removeGradually, removeQuietly, swapFolder } from './FolderSwap.js';
 
 /** Answers whether an unpack worked; it is always called on a later turn than the call that started it. */
 export type UnzipCallback = (succeeded: boolean) => void;
@@ -13,11 +13,16 @@ const S_IFLNK = 0o120000;
 const S_IFDIR = 0o040000;
 
 /** Bytes unpacked, checked or written before the work yields, so that frames go on meanwhile. */
-const SliceBytes = 256 * 1024;
+const SliceBytes = 128 * 1024;
 /** Compressed bytes handed to the inflater at once. */
 const PushBytes = 16 * 1024;
+/** What reading one central header weighs in a slice. */
+const HeaderCost = 256;
 /** What one entry weighs in a slice beside its bytes: its header, its folder, its file. */
 const EntryCost = 8 * 1024;
+
+const utf8Names = new TextDecoder('utf-8');
+const latin1Names = new TextDecoder('latin1');
 
 const LocalHeaderSignature = 0x04034b50;
 const CentralHeaderSignature = 0x02014b50;
@@ -89,7 +94,7 @@ class Slicer {
  * many times), names an entry twice, holds a link or a name that leaves the folder, or would unpack
  * to more than the limits allow.
  */
-function readEntries(archive: Uint8Array): ZipEntry[] {
+async function readEntries(archive: Uint8Array, slicer: Slicer): Promise<ZipEntry[]> {
   const length = archive.length;
   let end = -1;
   for (let at = length - 22; at >= Math.max(0, length - 22 - 0xffff); at--) {
@@ -126,7 +131,7 @@ function readEntries(archive: Uint8Array): ZipEntry[] {
     if (method !== 0 && method !== 8) refuse('unknown method');
     if (method === 0 && compressedSize !== size) refuse('stored entry sizes differ');
     const nameBytes = archive.subarray(at + 46, at + 46 + nameLength);
-    const name = new TextDecoder(flags & 0x800 ? 'utf-8' : 'latin1').decode(nameBytes);
+    const name = (flags & 0x800 ? utf8Names : latin1Names).decode(nameBytes);
     if (!isSafeEntryName(name)) refuse('unsafe entry name');
     const kind = (attrs >>> 16) & S_IFMT;
     if (kind === S_IFLNK) refuse('link entry');
@@ -140,6 +145,7 @@ function readEntries(archive: Uint8Array): ZipEntry[] {
     total += size;
     entries.push({ name, directory: name.endsWith('/') || kind === S_IFDIR, method, crc, size, headerStart, dataStart, dataEnd });
     at = next;
+    await slicer.spend(HeaderCost);
   }
   if (total > Math.min(Unzip.maxUnpackedBytes, Unzip.maxExpansion * length)) refuse('unpacked size over the limit');
   const ordered = [...entries].sort((a, b) => a.headerStart - b.headerStart);
@@ -201,7 +207,7 @@ async function unpackInto(archivePath: string, folder: string): Promise<boolean>
   const slicer = new Slicer();
   const writes: [string, Uint8Array | null][] = [];
   try {
-    for (const entry of readEntries(archive)) {
+    for (const entry of await readEntries(archive, slicer)) {
       const data = entry.directory ? null : await unpackEntry(archive, entry, slicer);
       await slicer.spend(EntryCost);
       writes.push([placeUnder(folder, entry.name)!, data]);
@@ -304,8 +310,8 @@ export class Unzip {
       } catch {
         return false;
       } finally {
-        removeQuietly(temporary);
-        removeQuietly(previous);
+        await removeGradually(temporary);
+        await removeGradually(previous);
         activeTemporaries.delete(temporary);
       }
     }, onComplete);

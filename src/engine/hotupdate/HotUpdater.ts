@@ -80,8 +80,10 @@ async function copyTree(from: string, to: string, prefix: string, dropped: Reado
  * The device's hot-update facility. It compares a local manifest (packaged, or the one an earlier
  * update installed in the storage folder, whichever is newer) with the remote manifest it names,
  * downloads the changed files into a temporary folder beside the storage folder with a bounded
- * number of transfers, has each verified, and installs them all into the storage folder once every
- * file arrived. Failed files can be downloaded again. Every event is delivered asynchronously.
+ * number of transfers, has each verified, and installs them all at once when every file arrived:
+ * a new copy of the storage folder is built beside it and swapped in, so a run that ends anywhere
+ * leaves one version whole. The manifest and the files go through the engine's HTTP backend with
+ * a stall time-out. Failed files can be downloaded again. Every event is delivered asynchronously.
  */
 export class HotUpdater {
   private readonly _storagePath: string;
@@ -361,7 +363,9 @@ export class HotUpdater {
       backend.removePath(next);
       backend.makeDirectory(next);
       const dropped = new Set([StoredManifestName]);
+      // Files the new version no longer lists, and the changed ones it brings anew, are not carried over.
       for (const path of this._localManifest!.getAssets().keys()) if (!remote.getAssets().has(path)) dropped.add(path);
+      for (const asset of this._changed) dropped.add(asset.path);
       if (backend.pathKind(this._storagePath) === 'directory') await copyTree(this._storagePath, next + '/', '', dropped);
       // A file that does not install (a damaged archive passes verification unread) counts as
       // failed: it is downloaded again, and the new version is recorded only once every file is in.
@@ -395,7 +399,8 @@ export class HotUpdater {
       this._downloadedFiles--;
       this._downloadedBytes -= asset.size;
     }
-    this._changed = assets;
+    // Every changed file stays to be installed; only these are downloaded again (the others wait
+    // in the temporary folder).
     this._failed = [...assets];
     this._state = HotUpdateState.FailToUpdate;
     this.post(HotUpdateEventCode.UpdateFailed, { message });

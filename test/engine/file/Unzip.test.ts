@@ -225,7 +225,7 @@ describe('Unzip.extractFolder after an interrupted run', () => {
     assert.deepEqual((await readdir(join(root, 'remote'))).sort(), ['.unzip-Slot-2-t0000000010002abcdef-previous', 'Slot']);
   });
 
-  test('a kill at any change leaves the old or the new folder whole once the next run recovered', async () => {
+  test('a kill at any change leaves the old or the new folder whole once the next run recovered, and a new unpack installs', async () => {
     const path = await archive(newFiles);
     const counting = new StoppingFileBackend();
     FileService.backend = counting;
@@ -248,6 +248,9 @@ describe('Unzip.extractFolder after an interrupted run', () => {
         `stopped after ${stop}: ${JSON.stringify(files)}`,
       );
       assert.deepEqual(await readdir(join(root, 'remote')), ['Slot'], `stopped after ${stop}`);
+      // Online again, the same archive installs whole.
+      assert.equal(await extractFolder(path, join(root, 'remote'), 'Slot'), true);
+      assert.deepEqual(await installed(), { 'a.txt': 'new', 'sub/b.txt': 'b' }, `reinstalled after ${stop}`);
     }
   });
 });

@@ -168,6 +168,19 @@ describe('HotUpdater install', () => {
     assert.deepEqual([...seen].sort(), ['1.0.1', '1.0.2'], 'kills fell before and after the swap');
   });
 
+  test('an archive refused at install leaves the old copy whole; downloaded again, it installs', async () => {
+    server.set('/u/pack.zip', { body: pack, corruptTimes: 1 });
+    const updater = fresh();
+    // A compressed file passes verification unread: only its unpack finds the damage.
+    updater.setVerifyCallback((path, asset) => asset.compressed || md5(FileService.getDataFromFile(path)!) === asset.md5);
+    const codes = await update(updater);
+    assert.deepEqual(codes.slice(-2), [HotUpdateEventCode.DecompressError, HotUpdateEventCode.UpdateFailed]);
+    assert.equal(await assertOneVersion('after the refused archive'), '1.0.1');
+    updater.downloadFailedAssets();
+    await HotUpdater.whenIdle();
+    assert.equal(await assertOneVersion('after the retry'), '1.0.2');
+  });
+
   const refusals: { what: string; refuse: (operation: FileOperation, path: string) => boolean }[] = [
     { what: 'a read-only storage folder', refuse: (_operation, path) => path.startsWith(root) && !path.includes('remote-asset_temp') },
     { what: 'a full disk', refuse: (operation, path) => operation === 'write' && path.includes('remote-asset_next') && path.endsWith('f6.png') },
