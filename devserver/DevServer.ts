@@ -1,4 +1,6 @@
+import type { GameConnection } from './game/GameConnection.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 
 export interface DevServerOptions {
@@ -16,6 +18,8 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  /** The answers to the lobby's data requests, with their switch that withholds one. */
+  readonly lobby: LobbyAnswers;
   close(): Promise<void>;
 }
 
@@ -30,7 +34,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await game.close();
     throw error;
   }
+  // Until a connection is logged in to an account, it holds lobby state of its own.
+  const accounts = new WeakMap<GameConnection, LobbyAccount>();
+  const lobby = new LobbyAnswers((connection) => {
+    let account = accounts.get(connection);
+    if (account === undefined) accounts.set(connection, (account = newLobbyAccount()));
+    return account;
+  });
+  lobby.install(game);
   return {
+    lobby,
     webSocketPort: game.port,
     httpPort: http.port,
     game,
