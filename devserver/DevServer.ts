@@ -1,4 +1,6 @@
-import type { GameConnection } from './game/GameConnection.js';
+import { Accounts } from './accounts/Accounts.js';
+import { LoginService } from './accounts/LoginService.js';
+import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
@@ -18,8 +20,11 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
-  /** The answers to the lobby's data requests, with their switch that withholds one. */
+  /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
   readonly lobby: LobbyAnswers;
+  readonly accounts: Accounts;
+  readonly logins: LoginService;
+  readonly backOffice: BackOffice;
   close(): Promise<void>;
 }
 
@@ -34,13 +39,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await game.close();
     throw error;
   }
-  // Until a connection is logged in to an account, it holds lobby state of its own.
-  const accounts = new WeakMap<GameConnection, LobbyAccount>();
+  const accounts = new Accounts();
+  const logins = new LoginService(accounts, game, http, log);
+  // A connection not logged in yet holds lobby state of its own.
+  const lobbyStates = new WeakMap<object, LobbyAccount>();
   const lobby = new LobbyAnswers((connection) => {
-    let account = accounts.get(connection);
-    if (account === undefined) accounts.set(connection, (account = newLobbyAccount()));
-    return account;
-  });
+    const owner: object = logins.accountOf(connection) ?? connection;
+    let state = lobbyStates.get(owner);
+    if (state === undefined) lobbyStates.set(owner, (state = newLobbyAccount()));
+    return state;
+  }, logins.silentOn);
   lobby.install(game);
   return {
     lobby,
@@ -48,6 +56,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     httpPort: http.port,
     game,
     http,
+    accounts,
+    logins,
+    backOffice: new BackOffice(accounts, http),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

@@ -92,8 +92,8 @@ describe('MyGameEntry on the main scene', () => {
     };
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      const expected = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] };
-      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((key) => [key, common[key]])), expected);
+      const expected: Record<string, string> = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] };
+      for (const [key, text] of Object.entries(expected)) assert.equal(common[key], text, key);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
     }
   });

@@ -1,10 +1,11 @@
 import { Button, Label, Log, Node, registerComponent, ScrollView, Sprite, Toggle } from '../../../engine/index.js';
-import { ConstantEventUI, GameEntry, VarNumber, type Item } from '../../../framework/runtime/index.js';
+import { ConstantEventUI, VarNumber, type Item } from '../../../framework/runtime/index.js';
 import {
   ConfigExtension,
   ConstantMyEvent,
   ConstantUserFlag,
   DataExtension,
+  EventSubscriptions,
   ResourceExtension,
   UGuiForm,
   UIExtension,
@@ -80,20 +81,19 @@ export class LobbyMainMenuForm extends UGuiForm {
   private _entrySceneNames: string[] = [];
   private _subscribed = false;
 
-  private readonly _events: readonly [string, (...args: never[]) => void][] = [
-    [ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify],
-    [ConstantMyEvent.UserAvatarModify, this.updateUserAvatar],
-    [ConstantMyEvent.UserAvatarFrameModify, this.updateVipFrame],
-    [ConstantMyEvent.UserGoldNotify, this.updateCoinCount],
-    [ConstantMyEvent.UserNicknameModify, this.updateNickname],
-    [ConstantMyEvent.ChargeUserResp, this.updateDiscountBtn],
-    [ConstantMyEvent.UserSignResp, this.updateCheckInTip],
-    [ConstantMyEvent.BindUserDataResp, this.updateBindingTip],
-    [ConstantMyEvent.UserVipResp, this.onUserVipResp],
-    [ConstantMyEvent.VipAwardResp, this.updateVipInfoTip],
-    [ConstantMyEvent.MailDataUpdate, this.updateMailBoxTip],
-    [ConstantEventUI.CloseUIFormComplete, this.onCloseUIForm],
-  ];
+  private readonly _subscriptions = new EventSubscriptions(this)
+    .add(ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify)
+    .add(ConstantMyEvent.UserAvatarModify, this.updateUserAvatar)
+    .add(ConstantMyEvent.UserAvatarFrameModify, this.updateVipFrame)
+    .add(ConstantMyEvent.UserGoldNotify, this.updateCoinCount)
+    .add(ConstantMyEvent.UserNicknameModify, this.updateNickname)
+    .add(ConstantMyEvent.ChargeUserResp, this.updateDiscountBtn)
+    .add(ConstantMyEvent.UserSignResp, this.updateCheckInTip)
+    .add(ConstantMyEvent.BindUserDataResp, this.updateBindingTip)
+    .add(ConstantMyEvent.UserVipResp, this.onUserVipResp)
+    .add(ConstantMyEvent.VipAwardResp, this.updateVipInfoTip)
+    .add(ConstantMyEvent.MailDataUpdate, this.updateMailBoxTip)
+    .add(ConstantEventUI.CloseUIFormComplete, this.onCloseUIForm);
 
   get NowGameEntryType(): number | null {
     return this._nowGameEntryType;
@@ -119,11 +119,9 @@ export class LobbyMainMenuForm extends UGuiForm {
       Log.warn('ProcedureLobby is invalid when open LobbyMenuForm.');
       return;
     }
-    const events = GameEntry.Event;
-    if (!this._subscribed && events !== null) {
-      for (const [id, handler] of this._events) events.subscribe(id, handler, this);
-      this._subscribed = true;
-    }
+    // A reopening of the open menu runs this again; the handlers are subscribed once.
+    if (!this._subscribed) this._subscriptions.subscribe();
+    this._subscribed = true;
     this.updateUserAvatar();
     this.updateVipFrame();
     this.updateCoinCount();
@@ -140,10 +138,7 @@ export class LobbyMainMenuForm extends UGuiForm {
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
-    const events = GameEntry.Event;
-    if (this._subscribed && events !== null) {
-      for (const [id, handler] of this._events) events.unsubscribe(id, handler, this);
-    }
+    if (this._subscribed) this._subscriptions.unsubscribe();
     this._subscribed = false;
     this._entryButtonItem = [];
     this._entryButtonSerialId = [];
