@@ -1,5 +1,6 @@
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -16,6 +17,8 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   close(): Promise<void>;
 }
 
@@ -35,6 +38,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     httpPort: http.port,
     game,
     http,
+    update: new UpdateService(http),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

@@ -16,6 +16,7 @@ import {
   ProcedurePreload,
   ProcedureUpdate,
 } from '../../../src/scripts/index.js';
+import { SteppedTime } from '../../support/engine/SteppedTime.js';
 import { applicationBundleRoot, startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
 
 const procedureOrder = [ProcedureLaunch, ProcedureUpdate, ProcedurePreload, ProcedureLogin, ProcedureLobby, ProcedureDownload, ProcedureGame];
@@ -39,7 +40,7 @@ describe('MyGameEntry on the main scene', () => {
     assert.deepEqual(logs.error, []);
   });
 
-  test('registers the seven procedures in order and enters the launch procedure once, on the frame after start', async () => {
+  test('registers the seven procedures in order and enters the launch procedure once, on the frame after start, which leaves for the update', async () => {
     const entered: string[] = [];
     const original = ProcedureLaunch.prototype.onEnter;
     ProcedureLaunch.prototype.onEnter = function (this: ProcedureLaunch, fsm) {
@@ -51,13 +52,11 @@ describe('MyGameEntry on the main scene', () => {
       const procedures = GameEntry.Procedure!;
       for (const type of procedureOrder) assert.ok(procedures.getProcedure(type) instanceof type, type.TypeName);
       assert.deepEqual(entered, [], 'not in the start frame');
+      new SteppedTime().install();
       tick();
       assert.deepEqual(entered, ['ProcedureLaunch']);
-      assert.ok(procedures.CurrentProcedure instanceof ProcedureLaunch);
-      const launch = procedures.CurrentProcedure;
-      for (let i = 0; i < 5; i++) tick();
-      assert.deepEqual(entered, ['ProcedureLaunch']);
-      assert.equal(procedures.CurrentProcedure, launch);
+      // Its first update follows in the same frame; the shipped scene is updatable, so the update procedure is next.
+      assert.ok(procedures.CurrentProcedure instanceof ProcedureUpdate);
       assert.deepEqual(logs.error, []);
     } finally {
       ProcedureLaunch.prototype.onEnter = original;
@@ -65,7 +64,7 @@ describe('MyGameEntry on the main scene', () => {
   });
 
   test('launch reads the shipped build configuration and the built-in dictionary of the chosen language', async () => {
-    const { logs, settle } = await startApplicationScene();
+    const { logs, settle } = await startApplicationScene({ procedures: false });
     const builtin = MyGameEntry.BuiltinData!;
     builtin.initBuildConfig();
     assert.equal(BuiltinDataExtension.BuildConfig, builtin.BuildConfig);
@@ -85,7 +84,7 @@ describe('MyGameEntry on the main scene', () => {
     const builtin = read('main/configs/DefaultDictionary');
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}' });
+      assert.deepEqual(Object.keys(common).sort(), ['Common.Loading.Tip.Login', 'Format.Coin.Count.Prefix', 'Format.Price.Count.Prefix']);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
     }
   });
