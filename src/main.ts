@@ -1,6 +1,6 @@
 // Starts the dev server embedded on the ports of the build configuration and the headless client
 // against it, runs the client in real time and prints the log (the procedure flow among it).
-// `--frames N` stops after N frames (a smoke run); otherwise it runs until interrupted.
+// `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
 import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
 import { startDevServer } from '../devserver/DevServer.js';
 import { director, game } from './engine/index.js';
@@ -22,7 +22,13 @@ const server = await startDevServer({
 console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
 
 const limit = frameLimit(process.argv.slice(2));
-game.setLaunch(() => launchApplication());
+// The frame count of the first start of the main scene (its load takes a few frames).
+let sceneStart = -1;
+game.setLaunch(() =>
+  launchApplication((error) => {
+    if (error === null && sceneStart < 0) sceneStart = director.getTotalFrames();
+  }),
+);
 game.on('game_end', () => {
   void server.close().then(() => process.exit(0));
 });
@@ -30,7 +36,7 @@ process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
 process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
 if (limit > 0) {
   director.on('director_after_update', () => {
-    if (director.getTotalFrames() >= limit) {
+    if (sceneStart >= 0 && director.getTotalFrames() - sceneStart >= limit) {
       console.log(`Ran ${limit} frames.`);
       GameEntry.shutdown(ShutdownType.Quit);
     }

@@ -56,6 +56,8 @@ export class UpdateService {
   packageBytes: Uint8Array = new TextEncoder().encode('installation package');
   /** Package and hot-update files go out chunked, without a Content-Length. */
   withoutContentLength = false;
+  /** A hot-update file (manifest path) whose answer stops after half its bytes and never ends. */
+  stalledHotUpdateFile: string | null = null;
   /** Requests to the version check and the admission check, oldest first. */
   readonly requests: UpdateRequest[] = [];
   /** The parsed bodies posted to "/log/error", oldest first. */
@@ -158,9 +160,13 @@ export class UpdateService {
       this.sendBytes(response, toBytes(this.remoteManifest(`http://${request.headers.host ?? '127.0.0.1'}`)));
       return true;
     }
-    const file = this._hotUpdateFiles.get(decodeURIComponent(path));
+    const name = decodeURIComponent(path);
+    const file = this._hotUpdateFiles.get(name);
     if (file === undefined) response.writeHead(404).end();
-    else this.sendBytes(response, file);
+    else if (name === this.stalledHotUpdateFile) {
+      response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': file.byteLength });
+      response.write(file.subarray(0, file.byteLength >> 1));
+    } else this.sendBytes(response, file);
     return true;
   }
 
