@@ -82,9 +82,14 @@ describe('MyGameEntry on the main scene', () => {
   test('neither Common dictionary repeats a key of the built-in one', () => {
     const read = (path: string) => JSON.parse(readFileSync(`${applicationBundleRoot}/${path}.json`, 'utf8')) as Record<string, Record<string, string>>;
     const builtin = read('main/configs/DefaultDictionary');
+    const dialogTexts: Record<string, Record<string, string>> = {
+      English: { 'Common.Default.Button.Confirm': 'Confirm', 'Common.Default.Button.Cancel': 'Cancel', 'Common.Options.Default.Title': 'Tips' },
+      Indonesian: { 'Common.Default.Button.Confirm': 'Tentukan', 'Common.Default.Button.Cancel': 'Batalkan', 'Common.Options.Default.Title': 'Tips' },
+    };
+    const loginTip: Record<string, string> = { English: 'Logging in...', Indonesian: 'Masuk...' };
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      assert.deepEqual(Object.keys(common).sort(), ['Common.Loading.Tip.Login', 'Format.Coin.Count.Prefix', 'Format.Price.Count.Prefix']);
+      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language], 'Common.Loading.Tip.Login': loginTip[language] });
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
     }
   });
