@@ -41,7 +41,6 @@ export { UpdateResourceForm } from './ui/UpdateResourceForm.js';
 export { launchApplication, MainBundleName, MainSceneName } from './base/ApplicationLaunch.js';
 export { StandInFormLogic } from './ui/StandInFormLogic.js';
 export { ErrorUpload } from './procedure/ErrorUpload.js';
-export { ProcedureForms, ProcedureFormId, type ILoadingForm } from './procedure/ProcedureForms.js';
 export { mainChannelAccess, type IMainChannelAccess } from './procedure/MainChannelAccess.js';
 export { resetScriptStatics } from './ScriptStatics.js';
 export { UGuiForm } from './ui/UGuiForm.js';

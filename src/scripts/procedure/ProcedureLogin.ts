@@ -8,17 +8,15 @@ import { ConstantMyEvent } from '../definition/ConstantMyEvent.js';
 import { SoundId } from '../definition/SoundId.js';
 import { MainChannelName } from '../network/MainChannelExtension.js';
 import { SoundExtension } from '../sound/SoundExtension.js';
+import { CommonLoadingForm } from '../ui/CommonLoadingForm.js';
+import { UIExtension } from '../ui/UIExtension.js';
+import { UIFormId } from '../ui/UIFormId.js';
 import { subscribeAll, unsubscribeAll, type EventSubscription } from './EventSubscriptions.js';
 import { mainChannelAccess } from './MainChannelAccess.js';
-import { ProcedureFormId, ProcedureForms, type ILoadingForm } from './ProcedureForms.js';
 import { ProcedureLobby } from './ProcedureLobby.js';
 
 const LoginGroupName = 'Login';
 const LoginTipKey = 'Common.Loading.Tip.Login';
-
-function isLoadingForm(logic: unknown): logic is ILoadingForm {
-  return typeof (logic as Partial<ILoadingForm> | null)?.updateProgress === 'function';
-}
 
 function dataCache(): DataCache | null {
   const data = GameEntry.Data;
@@ -40,14 +38,14 @@ export class ProcedureLogin extends ProcedureBase {
   ];
 
   private _loginSuccess = false;
-  private _loadingForm: ILoadingForm | null = null;
+  private _loadingForm: CommonLoadingForm | null = null;
 
   override onEnter(fsm: Fsm<ProcedureManager>): void {
     super.onEnter(fsm);
     Log.info('ProcedureLogin enter.');
     subscribeAll(this._subscriptions, this);
     this._loadingForm = null;
-    ProcedureForms.openUIForm(ProcedureFormId.LoginMainMenuForm, this);
+    UIExtension.openUIForm(UIFormId.LoginMainMenuForm, this);
     this._loginSuccess = false;
     mainChannelAccess()?.connect();
     SoundExtension.playMusic(SoundId.CommonBGM, true, 1);
@@ -61,20 +59,20 @@ export class ProcedureLogin extends ProcedureBase {
   override onLeave(fsm: Fsm<ProcedureManager>, isShutdown: boolean): void {
     Log.info('ProcedureLogin leave.');
     unsubscribeAll(this._subscriptions, this);
-    ProcedureForms.closeUIGroup(LoginGroupName);
+    UIExtension.closeUIGroup(LoginGroupName);
     super.onLeave(fsm, isShutdown);
   }
 
   onOpenUIFormSuccess(form: UIForm, _duration: number, userData: unknown): void {
     if (userData !== this) return;
-    if (form.UIFormId === ProcedureFormId.CommonLoadingForm) {
-      this.takeLoadingForm(form);
+    if (form.UIFormId === UIFormId.CommonLoadingForm) {
+      this.takeLoadingForm(form.Logic);
       return;
     }
     // The login menu is up: the start page and the update screen give way to it.
     RuntimeUtility.Native.callNativeByJsonParam('hideStartPage');
     MyGameEntry.BuiltinData?.UpdateResourceForm?.setVisible(false);
-    ProcedureForms.closeCommonLoadingForm();
+    UIExtension.closeCommonLoadingForm();
   }
 
   /** Every connection of the main channel, reconnections included, logs in again the way that last succeeded. */
@@ -93,17 +91,16 @@ export class ProcedureLogin extends ProcedureBase {
 
   onUserLoginToken(): void {
     this._loginSuccess = true;
-    if (ProcedureForms.showCommonLoadingForm(this) !== null) return;
-    // Already open: no open event follows, so the open form serves.
-    const open = ProcedureForms.getUIForm(ProcedureFormId.CommonLoadingForm);
+    // Already open (from the lobby or a game): no open event follows, so the open form serves.
+    const open = UIExtension.getUIForm(UIFormId.CommonLoadingForm);
+    UIExtension.showCommonLoadingForm(this);
     if (open !== null) this.takeLoadingForm(open);
   }
 
-  private takeLoadingForm(form: UIForm): void {
-    const logic = form.Logic;
-    if (!isLoadingForm(logic)) return;
+  private takeLoadingForm(logic: unknown): void {
+    if (!(logic instanceof CommonLoadingForm)) return;
     this._loadingForm = logic;
     logic.updateProgress(LoginTipKey, 0);
-    ProcedureForms.closeUIGroup(LoginGroupName);
+    UIExtension.closeUIGroup(LoginGroupName);
   }
 }
