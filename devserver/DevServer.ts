@@ -1,3 +1,6 @@
+import { Accounts } from './accounts/Accounts.js';
+import { LoginService } from './accounts/LoginService.js';
+import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 import { UpdateService } from './update/UpdateService.js';
@@ -19,6 +22,9 @@ export interface DevServer {
   readonly http: HttpRoutes;
   /** Version check, admission, error upload, package download and hot-update host. */
   readonly update: UpdateService;
+  readonly accounts: Accounts;
+  readonly logins: LoginService;
+  readonly backOffice: BackOffice;
   close(): Promise<void>;
 }
 
@@ -33,12 +39,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await game.close();
     throw error;
   }
+  const accounts = new Accounts();
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
     update: new UpdateService(http),
+    accounts,
+    logins: new LoginService(accounts, game, http, log),
+    backOffice: new BackOffice(accounts, http),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

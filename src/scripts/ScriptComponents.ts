@@ -1,6 +1,7 @@
 import { registerComponent, type ComponentClass } from '../engine/index.js';
 import { MyGameEntry } from './base/MyGameEntry.js';
 import { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
+import { MainChannelComponent } from './network/MainChannelComponent.js';
 import { StandInFormLogic } from './ui/StandInFormLogic.js';
 import { UpdateResourceForm } from './ui/UpdateResourceForm.js';
 import { CommonMessageItem } from './item/CommonMessageItem.js';
@@ -23,6 +24,7 @@ import { UIMainForm } from './ui/UIMainForm.js';
 export const ScriptComponentClasses: readonly ComponentClass[] = [
   MyGameEntry,
   BuiltinDataComponent,
+  MainChannelComponent,
   UGuiForm,
   UIMainForm,
   GameLoadingForm,

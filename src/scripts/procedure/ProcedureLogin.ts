@@ -12,7 +12,6 @@ import { CommonLoadingForm } from '../ui/CommonLoadingForm.js';
 import { UIExtension } from '../ui/UIExtension.js';
 import { UIFormId } from '../ui/UIFormId.js';
 import { subscribeAll, unsubscribeAll, type EventSubscription } from './EventSubscriptions.js';
-import { mainChannelAccess } from './MainChannelAccess.js';
 import { ProcedureLobby } from './ProcedureLobby.js';
 
 const LoginGroupName = 'Login';
@@ -47,7 +46,7 @@ export class ProcedureLogin extends ProcedureBase {
     this._loadingForm = null;
     UIExtension.openUIForm(UIFormId.LoginMainMenuForm, this);
     this._loginSuccess = false;
-    mainChannelAccess()?.connect();
+    MyGameEntry.MainChannel?.connect();
     SoundExtension.playMusic(SoundId.CommonBGM, true, 1);
   }
 
@@ -81,11 +80,11 @@ export class ProcedureLogin extends ProcedureBase {
     const cache = dataCache();
     const lastLoginType = cache?.getLastLoginType() ?? null;
     if (lastLoginType === ConstantLoginType.Visitor) {
-      mainChannelAccess()?.loginByVisitor();
+      MyGameEntry.MainChannel?.loginByVisitor();
     } else if (lastLoginType === ConstantLoginType.Telephone) {
       const login = cache?.getLastLoginTelephone() ?? null;
       if (login === null || login.Telephone === null || login.Password === null) return;
-      mainChannelAccess()?.loginByTelephone(login.Telephone, login.Password);
+      MyGameEntry.MainChannel?.loginByTelephone(login.Telephone, login.Password);
     }
   }
 

@@ -11,7 +11,6 @@ import {
 import { MyGameEntry } from '../base/MyGameEntry.js';
 import type { UpdateResourceForm } from '../ui/UpdateResourceForm.js';
 import { subscribeAll, unsubscribeAll, type EventSubscription } from './EventSubscriptions.js';
-import { mainChannelAccess } from './MainChannelAccess.js';
 import { installedVersionCode, reportedVersionCode } from './InstalledVersion.js';
 import { ProcedurePreload } from './ProcedurePreload.js';
 
@@ -158,7 +157,7 @@ export class ProcedureUpdate extends ProcedureBase {
         isVPN: native.callNativeMethod('getIsVpn') ?? false,
         isCloudDevice: native.callNativeMethod('checkIfCloudDevice'),
         simCountryCode: native.callNativeMethod('getSimCountryIso'),
-        mac: mainChannelAccess()?.DeviceAddress ?? '',
+        mac: MyGameEntry.MainChannel?.DeviceAddress ?? '',
       },
       WebRequestType.POST_FORM,
       null,

@@ -219,11 +219,13 @@ describe('ProcedureUpdate against the dev server', () => {
   test('the requests: query and form fields in order, no empty field, version 1 off device', async () => {
     journey = await startClientJourney();
     await journey.untilProcedure('ProcedurePreload');
+    const deviceAddress = MyGameEntry.MainChannel!.DeviceAddress;
+    assert.ok(deviceAddress.length > 0);
     assert.deepEqual(
       journey.server.update.requests.map((request) => request.fields),
       [
         [['code', '1'], ['apk', 'TV1001']],
-        [['app_name', 'TV1001'], ['version', '1']],
+        [['app_name', 'TV1001'], ['version', '1'], ['mac', deviceAddress]],
       ],
     );
   });

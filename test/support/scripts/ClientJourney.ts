@@ -12,9 +12,9 @@ import {
   NativeOS,
   setUncaughtErrorHandler,
 } from '../../../src/engine/index.js';
-import { ServiceType, type ProcedureBase } from '../../../src/framework/libraries/index.js';
+import type { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { launchApplication, NetworkChannelHelper } from '../../../src/scripts/index.js';
+import { launchApplication } from '../../../src/scripts/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
 import { SteppedTime } from '../engine/SteppedTime.js';
 import { captureLogs, stopFrameworkScene, type LogLines } from '../runtime/FrameworkScene.js';
@@ -74,7 +74,7 @@ function configureDevice(device: DeviceAnswers | undefined): void {
 /**
  * The shipped client against the dev server on loopback: a copy of the bundles whose addresses
  * name the server's ports, a temporary writable path, stepped wall time and the client started
- * as the engine starts it (restarts included). The main channel exists, so the data modules start.
+ * as the engine starts it (restarts included).
  */
 export async function startClientJourney(options: ClientJourneyOptions = {}): Promise<ClientJourney> {
   stopFrameworkScene();
@@ -111,13 +111,6 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
     game.launch();
     await journey.until(() => started, 'the main scene');
   };
-  const ensureChannel = (): void => {
-    const network = GameEntry.Network;
-    if (network !== null && !network.hasNetworkChannel('Network.Main')) {
-      network.createNetworkChannel('Network.Main', ServiceType.Tcp, new NetworkChannelHelper());
-    }
-  };
-
   const journey: ClientJourney = {
     server,
     get logs() {
@@ -135,7 +128,6 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
       director.tick(seconds);
       elapsed += seconds;
       time.advance(seconds * 1000);
-      ensureChannel();
       if (uncaught.length > 0) throw uncaught.splice(0)[0];
       await new Promise((resolve) => setTimeout(resolve, 1));
     },
