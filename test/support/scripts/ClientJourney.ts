@@ -10,6 +10,7 @@ import {
   MemoryStorageBackend,
   NativeHost,
   NativeOS,
+  protectedStorage,
   setUncaughtErrorHandler,
 } from '../../../src/engine/index.js';
 import type { ProcedureBase } from '../../../src/framework/libraries/index.js';
@@ -52,6 +53,8 @@ export interface ClientJourneyOptions {
   readonly device?: DeviceAnswers;
   /** Stored settings the client finds at start-up. */
   readonly settings?: Readonly<Record<string, string>>;
+  /** What the protected store for credentials holds at start-up. */
+  readonly credentials?: Readonly<Record<string, string>>;
 }
 
 function rewriteAddresses(bundleRoot: string, httpPort: number, webSocketPort: number): void {
@@ -87,6 +90,8 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   const writablePath = join(folder, 'data') + '/';
   const storage = new MemoryStorageBackend();
   storage.write(new Map(Object.entries(options.settings ?? {})));
+  const credentials = new MemoryStorageBackend();
+  credentials.write(new Map(Object.entries(options.credentials ?? {})));
 
   let logs = captureLogs();
   let time = new SteppedTime().install();
@@ -96,6 +101,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
     setUncaughtErrorHandler((error) => uncaught.push(error));
     configureDevice(options.device);
     localStorage.setBackend(storage);
+    protectedStorage.setBackend(credentials);
     FileService.setWritablePath(writablePath);
     FileService.setSearchPaths([]);
     assetManager.bundleRoot = bundleRoot;
@@ -161,6 +167,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
       } finally {
         NativeHost.reset();
         localStorage.setBackend(null);
+        protectedStorage.setBackend(null);
         FileService.setWritablePath(null);
         FileService.setSearchPaths([]);
         await server.close();
