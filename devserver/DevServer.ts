@@ -4,6 +4,7 @@ import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -22,6 +23,8 @@ export interface DevServer {
   readonly http: HttpRoutes;
   /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
   readonly lobby: LobbyAnswers;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
@@ -56,6 +59,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     httpPort: http.port,
     game,
     http,
+    update: new UpdateService(http),
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),
