@@ -1,11 +1,13 @@
-import { Cashier, DevChargeItems, type CashierChargeItem, type CashierPlayer, type ICashierPlayers } from './game/Cashier.js';
+import { Cashier, type CashierChargeItem, type CashierPlayer, type ICashierPlayers } from './game/Cashier.js';
 import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -14,7 +16,7 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
-  /** Top-up items the cashier sells; the dev server's own by default. */
+  /** Top-up items the cashier sells; the lobby catalogue's by default. */
   readonly chargeItems?: readonly CashierChargeItem[];
   /** Who the cashier serves; the logged-in accounts by default. */
   readonly players?: ICashierPlayers;
@@ -27,6 +29,10 @@ export interface DevServer {
   readonly game: GameServer;
   readonly http: HttpRoutes;
   readonly cashier: Cashier;
+  /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
+  readonly lobby: LobbyAnswers;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
@@ -74,12 +80,28 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
+  // A connection not logged in yet holds lobby state of its own.
+  const lobbyStates = new WeakMap<object, LobbyAccount>();
+  const lobbyStateOf = (connection: GameConnection): LobbyAccount => {
+    const owner: object = logins.accountOf(connection) ?? connection;
+    let state = lobbyStates.get(owner);
+    if (state === undefined) lobbyStates.set(owner, (state = newLobbyAccount()));
+    return state;
+  };
+  const lobby = new LobbyAnswers(lobbyStateOf, logins.silentOn);
+  lobby.install(game);
   return {
+    lobby,
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
-    cashier: new Cashier(game, http, { items: options.chargeItems ?? DevChargeItems, players: options.players ?? loggedInPlayers(logins, game) }),
+    cashier: new Cashier(game, http, {
+      items: options.chargeItems ?? DefaultLobbyCatalogue.chargeItems,
+      players: options.players ?? loggedInPlayers(logins, game),
+      discountFlagsOf: lobbyStateOf,
+    }),
+    update: new UpdateService(http),
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),
