@@ -1,12 +1,11 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { GameEntry, VarString } from '../../../src/framework/runtime/index.js';
-import { AppInfoPath, MainChannelExtension, MyGameEntry, UIExtension, UIFormId, type BuildConfig } from '../../../src/scripts/index.js';
+import { AppInfoPath, MainChannelExtension, UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import type { LobbyStakeGameForm } from '../../../src/bundles/lobby/index.js';
 import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
 
 afterEach(() => {
-  MyGameEntry.BuiltinData = null;
   MainChannelExtension.setMainChannel(null);
   stopLobbyScreen();
 });
@@ -23,7 +22,6 @@ interface Stage {
 
 async function stake(token = 'a+b/c='): Promise<Stage> {
   const screen = await startLobbyScreen();
-  MyGameEntry.BuiltinData = { BuildConfig: { ChannelName: 'TV1001' } as BuildConfig } as never;
   screen.login({ accessToken: token });
   screen.answer(AppInfoPath, { apkConfig: JSON.stringify({ stakeGameUrl: StakeUrl }) });
   await screen.receive();
