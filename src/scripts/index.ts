@@ -27,3 +27,6 @@ export { DRSound } from './datatable/DRSound.js';
 export { SoundId } from './definition/SoundId.js';
 export { AssetPriority } from './definition/AssetPriority.js';
 export { Constant } from './definition/Constant.js';
+export { GameCatalogueLookup, type ICurrentGameModule, type IGameCatalogue } from './scene/GameCatalogueLookup.js';
+export { SceneExtension } from './scene/SceneExtension.js';
+export { SoundExtension } from './sound/SoundExtension.js';
