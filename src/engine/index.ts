@@ -67,6 +67,8 @@ export { JsonAsset } from './assets/JsonAsset.js';
 export { TextAsset } from './assets/TextAsset.js';
 export { AudioClip } from './assets/AudioClip.js';
 export { SpriteFrame } from './assets/SpriteFrame.js';
+export { SpriteAtlas } from './assets/SpriteAtlas.js';
+export { Font } from './assets/Font.js';
 export { DescriptorAsset } from './assets/DescriptorAsset.js';
 export { Prefab } from './assets/Prefab.js';
 export { SceneAsset } from './assets/SceneAsset.js';

@@ -30,3 +30,5 @@ export { Constant } from './definition/Constant.js';
 export { GameCatalogueLookup, type ICurrentGameModule, type IGameCatalogue } from './scene/GameCatalogueLookup.js';
 export { SceneExtension } from './scene/SceneExtension.js';
 export { SoundExtension } from './sound/SoundExtension.js';
+export { ResourceExtension } from './resource/ResourceExtension.js';
+export { LocalizationExtension } from './localization/LocalizationExtension.js';

@@ -2,10 +2,12 @@ import type { NodeDescriptor } from '../Descriptor.js';
 import { getOwnTypeName } from '../TypeName.js';
 import { Asset } from './Asset.js';
 import { AudioClip } from './AudioClip.js';
+import { Font } from './Font.js';
 import { JsonAsset } from './JsonAsset.js';
 import { Prefab } from './Prefab.js';
 import { SceneAsset } from './SceneAsset.js';
 import { SkeletonData } from './SkeletonData.js';
+import { SpriteAtlas } from './SpriteAtlas.js';
 import { SpriteFrame } from './SpriteFrame.js';
 import { TextAsset } from './TextAsset.js';
 
@@ -55,7 +57,7 @@ function pngFrame(name: string, bytes: Uint8Array): SpriteFrame {
 /**
  * The file kinds of a bundle, longest ending first:
  * ".prefab.json" prefab, ".scene.json" scene, ".audio.json" audio clip (`{ "duration": seconds }`),
- * ".skeleton.json" skeleton data (see `SkeletonData.fromJson`),
+ * ".skeleton.json" skeleton data (see `SkeletonData.fromJson`), ".font.json" font, ".atlas.json" sprite atlas,
  * ".json" JSON, ".txt" text, ".png" sprite frame (its size read from the PNG header).
  */
 export class AssetDecoder {
@@ -64,6 +66,8 @@ export class AssetDecoder {
     { suffix: '.scene.json', type: SceneAsset, decode: (name, bytes) => new SceneAsset(name, descriptor(bytes, 'scene')) },
     { suffix: '.audio.json', type: AudioClip, decode: audioClip },
     { suffix: '.skeleton.json', type: SkeletonData, decode: (name, bytes) => SkeletonData.fromJson(name, json(bytes)) },
+    { suffix: '.font.json', type: Font, decode: (name, bytes) => Font.fromJson(name, json(bytes)) },
+    { suffix: '.atlas.json', type: SpriteAtlas, decode: (name, bytes) => SpriteAtlas.fromJson(name, json(bytes)) },
     { suffix: '.json', type: JsonAsset, decode: (name, bytes) => new JsonAsset(name, json(bytes)) },
     { suffix: '.txt', type: TextAsset, decode: (name, bytes) => new TextAsset(name, text(bytes)) },
     { suffix: '.png', type: SpriteFrame, decode: pngFrame },

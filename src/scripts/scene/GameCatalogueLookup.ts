@@ -1,3 +1,5 @@
+import { Log } from '../../engine/index.js';
+
 /** What the facades need of the game module being played. */
 export interface ICurrentGameModule {
   readonly BundleName: string;
@@ -26,6 +28,16 @@ export class GameCatalogueLookup {
 
   static get CurrentGameModule(): ICurrentGameModule | null {
     return catalogue?.CurrentGameModule ?? null;
+  }
+
+  /** The current game module's bundle, for an asset path inside it; none, with a warning, outside a game. */
+  static getCurrentBundleName(path: string): string | null {
+    const module = GameCatalogueLookup.CurrentGameModule;
+    if (module === null) {
+      Log.warn(`Can find game module data of path '${path}'.`);
+      return null;
+    }
+    return module.BundleName;
   }
 
   static isLandscape(sceneName: string): boolean {

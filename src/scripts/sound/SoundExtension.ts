@@ -12,15 +12,6 @@ function soundRow(soundId: number): DRSound | null {
   return GameEntry.DataTable?.getDataTable(DRSound)?.getDataRow(soundId) ?? null;
 }
 
-function gameBundleName(path: string): string | null {
-  const module = GameCatalogueLookup.CurrentGameModule;
-  if (module === null) {
-    Log.warn(`Can find game module data of path '${path}'.`);
-    return null;
-  }
-  return module.BundleName;
-}
-
 /**
  * Sounds and music by their id in the "Sound" table or by path in the running game's bundle, and
  * sound-group mutes kept in the settings.
@@ -46,7 +37,7 @@ export class SoundExtension {
   }
 
   static playGameSound(path: string, loop = false, volume = 1, fadeInSeconds = 0, userData: unknown = null): number | null {
-    const bundle = gameBundleName(path);
+    const bundle = GameCatalogueLookup.getCurrentBundleName(path);
     const sound = GameEntry.Sound;
     if (bundle === null || sound === null) return null;
     const params = PlaySoundParams.create();
@@ -82,7 +73,7 @@ export class SoundExtension {
   }
 
   static playGameMusic(path: string, _loop = true, volume = 1, fadeInSeconds = 0, userData: unknown = null): number | null {
-    const bundle = gameBundleName(path);
+    const bundle = GameCatalogueLookup.getCurrentBundleName(path);
     const sound = GameEntry.Sound;
     if (bundle === null || sound === null) return null;
     const params = PlaySoundParams.create();

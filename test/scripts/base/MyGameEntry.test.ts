@@ -1,6 +1,7 @@
 // The shipped main scene booted with the application's entry in place.
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { director, JsonAsset } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
@@ -15,7 +16,7 @@ import {
   ProcedurePreload,
   ProcedureUpdate,
 } from '../../../src/scripts/index.js';
-import { startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
+import { applicationBundleRoot, startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
 
 const procedureOrder = [ProcedureLaunch, ProcedureUpdate, ProcedurePreload, ProcedureLogin, ProcedureLobby, ProcedureDownload, ProcedureGame];
 
@@ -64,7 +65,7 @@ describe('MyGameEntry on the main scene', () => {
   });
 
   test('launch reads the shipped build configuration and the built-in dictionary of the chosen language', async () => {
-    const { logs } = await startApplicationScene();
+    const { logs, settle } = await startApplicationScene();
     const builtin = MyGameEntry.BuiltinData!;
     builtin.initBuildConfig();
     assert.equal(BuiltinDataExtension.BuildConfig, builtin.BuildConfig);
@@ -72,6 +73,20 @@ describe('MyGameEntry on the main scene', () => {
     builtin.initDefaultDictionary();
     assert.equal(GameEntry.Localization!.getString('Update.Download.Package'), 'Mengunduh paket instalasi...');
     assert.deepEqual(logs.info.filter((line) => line.startsWith('Init ')), ['Init build config complete.', 'Init default dictionary complete.']);
+    // The Common bundle's dictionary, read later, repeats none of the built-in keys.
+    GameEntry.Localization!.readData('Common/localization/Indonesian', JsonAsset, 100);
+    await settle();
+    assert.equal(GameEntry.Localization!.getString('Format.Coin.Count.Prefix', '5'), 'Rp 5');
     assert.deepEqual([logs.error, logs.warning.filter((line) => !line.startsWith('Current Log Level'))], [[], []]);
+  });
+
+  test('neither Common dictionary repeats a key of the built-in one', () => {
+    const read = (path: string) => JSON.parse(readFileSync(`${applicationBundleRoot}/${path}.json`, 'utf8')) as Record<string, Record<string, string>>;
+    const builtin = read('main/configs/DefaultDictionary');
+    for (const language of ['English', 'Indonesian']) {
+      const common = read(`common/localization/${language}`)[language]!;
+      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}' });
+      for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
+    }
   });
 });

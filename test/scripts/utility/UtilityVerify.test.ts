@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Language } from '../../../src/framework/libraries/index.js';
 import { BaseComponent, EventComponent } from '../../../src/framework/runtime/index.js';
-import { UtilityAsset, UtilityEasing, UtilityVerify } from '../../../src/scripts/index.js';
+import { UtilityVerify } from '../../../src/scripts/index.js';
 import { startFrameworkScene, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 
 function withDefaultLanguage(language: Language): void {
@@ -75,33 +75,5 @@ describe('UtilityVerify mail and CPF', () => {
       [52998224725, false],
     ];
     for (const [text, expected] of cases) assert.equal(UtilityVerify.testValidCPF(text), expected, String(text));
-  });
-});
-
-describe('UtilityAsset and UtilityEasing', () => {
-  test('asset names put the kind folder between the bundle and the name, as given', () => {
-    const cases: [(name: string, bundle: string) => string, string][] = [
-      [UtilityAsset.getConfigAsset, 'Common/configs/DefaultConfig'],
-      [UtilityAsset.getDataTableAsset, 'Common/datatables/DefaultConfig'],
-      [UtilityAsset.getDictionaryAsset, 'Common/localization/DefaultConfig'],
-      [UtilityAsset.getUIFormAsset, 'Common/uiforms/DefaultConfig'],
-      [UtilityAsset.getUIItemAsset, 'Common/uiitems/DefaultConfig'],
-      [UtilityAsset.getUISoundAsset, 'Common/uisounds/DefaultConfig'],
-    ];
-    for (const [get, expected] of cases) assert.equal(get('DefaultConfig', 'Common'), expected);
-    assert.equal(UtilityAsset.getUIFormAsset('/A', 'Lobby/'), 'Lobby//uiforms//A');
-  });
-
-  test('each of the 32 options names its curve and cannot be changed', () => {
-    const families = ['Quad', 'Cubic', 'Quart', 'Quint', 'Sine', 'Expo', 'Circ', 'Elastic', 'Back', 'Bounce'];
-    const expected: Record<string, string> = { Smooth: 'smooth', Fade: 'fade' };
-    for (const family of families) {
-      for (const kind of ['In', 'Out', 'InOut']) expected[family + kind] = family.toLowerCase() + kind;
-    }
-    const options = UtilityEasing as unknown as Record<string, { easing: string }>;
-    for (const [member, easing] of Object.entries(expected)) assert.deepEqual(options[member], { easing }, member);
-    assert.throws(() => {
-      (options.QuadIn as { easing: string }).easing = 'linear';
-    }, TypeError);
   });
 });

@@ -1,0 +1,64 @@
+import { afterEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { JsonAsset, Label, Node, RichText } from '../../../src/engine/index.js';
+import { GameEntry } from '../../../src/framework/runtime/index.js';
+import { LocalizationExtension } from '../../../src/scripts/index.js';
+import { startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
+
+/** The shipped main scene with the Common bundle's default configuration and dictionary read. */
+async function start(config?: Record<string, unknown>) {
+  const app = await startApplicationScene();
+  if (config === undefined) GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
+  else assert.ok(GameEntry.Config!.parseData(JSON.stringify(config)));
+  GameEntry.Localization!.readData('Common/localization/Indonesian', JsonAsset, 100);
+  await app.settle();
+  return app;
+}
+
+afterEach(stopApplicationScene);
+
+describe('LocalizationExtension', () => {
+  test('money texts from the shipped dictionary and configuration', async () => {
+    const { logs } = await start();
+    assert.equal(LocalizationExtension.formatCoinCount(300000), 'Rp 300,000');
+    assert.equal(LocalizationExtension.formatPriceCount(16700), 'IDR 16.7K');
+    assert.equal(LocalizationExtension.formatCoinCount(999.5), 'Rp 1,000');
+    assert.equal(LocalizationExtension.formatPriceCount(999), 'IDR 999');
+    assert.deepEqual(logs.error, []);
+  });
+
+  test('coins follow the display scale; prices do not', async () => {
+    await start({ 'Gold.Coin.Display.Scale': 100 });
+    assert.equal(LocalizationExtension.formatCoinCount(30000000), 'Rp 300,000');
+    assert.equal(LocalizationExtension.formatPriceCount(16700), 'IDR 16.7K');
+  });
+
+  test('texts by key, with arguments; a key the dictionary lacks is its own text', async () => {
+    await start();
+    assert.equal(LocalizationExtension.hasString('Format.Coin.Count.Prefix'), true);
+    assert.equal(LocalizationExtension.hasString('No.Such.Key'), false);
+    assert.equal(LocalizationExtension.getString('Format.Price.Count.Prefix', '5K'), 'IDR 5K');
+    assert.equal(LocalizationExtension.getString('No.Such.Key'), 'No.Such.Key');
+  });
+
+  test('initChildrenLabel translates the labels and rich texts of a node and its descendants', async () => {
+    await start();
+    const root = new Node('Form');
+    const own = root.addComponent(Label);
+    own.string = 'Format.Coin.Count.Prefix';
+    const child = new Node('Price');
+    root.addChild(child);
+    const rich = child.addComponent(RichText);
+    rich.string = 'Format.Price.Count.Prefix';
+    const plain = new Node('Plain').addComponent(Label);
+    plain.string = 'Just text';
+    child.addChild(plain.node);
+    const empty = new Node('Empty').addComponent(Label);
+    child.addChild(empty.node);
+    LocalizationExtension.initChildrenLabel(root);
+    assert.deepEqual([own.string, rich.string, plain.string, empty.string], ['Rp {0}', 'IDR {0}', 'Just text', '']);
+    root.destroy();
+    LocalizationExtension.initChildrenLabel(root);
+    LocalizationExtension.initChildrenLabel(null);
+  });
+});
