@@ -1,0 +1,67 @@
+import type { UIForm } from '../../framework/runtime/index.js';
+
+/** What the download and game procedures read of the game module being entered. */
+export interface IGameVisitModule {
+  readonly ServerId: number;
+  readonly BundleName: string;
+  readonly SceneName: string;
+  readonly LoadingFormId: number;
+  readonly Accelerator: boolean;
+  readonly Version: number;
+}
+
+/** The loading form of a game module, as the procedures drive it. */
+export interface IGameVisitLoadingForm {
+  readonly UIForm: UIForm | null;
+  /** Whether the form is still open. */
+  readonly Available: boolean;
+  setProgressValue(value: number): void;
+  setPreloadFinished(startCallback: () => void): void;
+}
+
+/**
+ * The game catalogue, the user record, the local cache and the form service as the download and
+ * game procedures use them. The application registers one implementation at start-up.
+ */
+export interface IGameVisitServices {
+  /** The game module the lobby made current, or none. */
+  getCurrentModule(): IGameVisitModule | null;
+  /** Forgets the current game module. */
+  clearCurrentModule(): void;
+  /** Records the bundle as installed at that version. */
+  setInstalled(bundleName: string, version: number): void;
+  /** Sets the user's location: a game's server id, 0 in the lobby. */
+  setLocation(serverId: number): void;
+  /** Drops the bet records read during the visit. */
+  unloadGameBoutHistoryData(): void;
+  /** The first loaded instance of a form, or none. */
+  getUIForm(formId: number): IGameVisitLoadingForm | null;
+  openUIForm(formId: number, userData?: unknown): number | null;
+  closeUIForm(uiForm: UIForm, userData?: unknown): void;
+  closeUIGroup(groupName: string): void;
+  showMessageForm(contentKey: string): void;
+  showCommonLoadingForm(userData?: unknown): void;
+  closeWaitingForm(): void;
+}
+
+/** Names the game procedure listens to and hands over. */
+export const GameVisitNames = {
+  UserLoginResult: 'ConstantEvent.UserLoginResult',
+  PropAwardNotify: 'ConstantEvent.PropAwardNotify',
+  AccountLogout: 'ConstantProcedure.AccountLogout',
+} as const;
+
+let services: IGameVisitServices | null = null;
+
+/** Where the download and game procedures find their services. */
+export class GameVisitLinks {
+  private constructor() {}
+
+  static register(value: IGameVisitServices | null): void {
+    services = value;
+  }
+
+  static get Services(): IGameVisitServices | null {
+    return services;
+  }
+}
