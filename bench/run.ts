@@ -124,6 +124,7 @@ const cases: Case[] = [
     teardown: stopLoadedMainScene,
   },
   ...(await import('./tweens.js')).tweenCases,
+  ...(await import('./packetCodec.js')).packetCodecCases,
 ];
 
 const gc = (globalThis as { gc?: () => void }).gc;

@@ -1,4 +1,4 @@
-// The application core: start-up, facades, utilities and data-table rows.
+// The application core: start-up, facades, utilities, data-table rows and the game server protocol.
 export { ConfigExtension } from './config/ConfigExtension.js';
 export { Utility } from './utility/Utility.js';
 export { UtilityAsset } from './utility/UtilityAsset.js';
@@ -32,3 +32,8 @@ export { SceneExtension } from './scene/SceneExtension.js';
 export { SoundExtension } from './sound/SoundExtension.js';
 export { ResourceExtension } from './resource/ResourceExtension.js';
 export { LocalizationExtension } from './localization/LocalizationExtension.js';
+export { ClientMessageId, type ClientMessageName } from './network/ClientMessageId.js';
+export { ClientMessage, MessageSchemaFile, type MessageType } from './network/ClientMessage.js';
+export { GoldCoinModifyReason } from './network/GoldCoinModifyReason.js';
+export { VerifySmsTyp } from './network/VerifySmsTyp.js';
+export { NetworkChannelHelper } from './network/NetworkChannelHelper.js';

@@ -20,7 +20,11 @@ export function encodePacket(id: string, body: string): Uint8Array {
 }
 
 export function encodePackets(...packets: [string, string][]): Uint8Array {
-  const parts = packets.map(([id, body]) => encodePacket(id, body));
+  return concatBytes(...packets.map(([id, body]) => encodePacket(id, body)));
+}
+
+/** The byte runs one after another, as one message. */
+export function concatBytes(...parts: Uint8Array[]): Uint8Array {
   const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let offset = 0;
   for (const part of parts) {

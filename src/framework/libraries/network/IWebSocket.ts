@@ -15,6 +15,8 @@ export interface IWebSocketCloseEvent extends IWebSocketEvent {
 
 /** The WebSocket client a channel drives, in the shape of the browser's. */
 export interface IWebSocket {
+  /** The address the socket was opened to. */
+  readonly url: string;
   /** 0 connecting, 1 open, 2 closing, 3 closed. */
   readonly readyState: number;
   /** The form binary messages arrive in; a channel needs "arraybuffer". */

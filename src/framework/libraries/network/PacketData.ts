@@ -1,7 +1,7 @@
 /** A packet handed to a channel's `send`: the message id and the message object. */
 export class PacketData {
   private readonly _id: string;
-  private readonly _data: unknown;
+  private _data: unknown;
 
   constructor(id: string, data?: unknown) {
     this._id = id;
@@ -14,5 +14,10 @@ export class PacketData {
 
   get Data(): unknown {
     return this._data;
+  }
+
+  /** Lets go of the message once it is encoded, so the queue holds no reference to it. */
+  clearData(): void {
+    this._data = undefined;
   }
 }

@@ -389,6 +389,7 @@ describe('NetworkManager', { timeout: 10_000 }, () => {
 
 /** A socket the test opens and feeds by hand, so the parse checks below need no I/O. */
 class HandSocket implements IWebSocket {
+  readonly url = 'ws://hand.test/';
   readyState = 0;
   binaryType = '';
   onopen: ((event: IWebSocketEvent) => void) | null = null;

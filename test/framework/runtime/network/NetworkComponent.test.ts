@@ -1,9 +1,7 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  FrameworkEntry,
   NetworkErrorCode,
-  NetworkManager,
   ServiceType,
   TransmissionDataType,
 } from '../../../../src/framework/libraries/index.js';
@@ -12,6 +10,7 @@ import { ConstantEventNetwork } from '../../../../src/framework/runtime/definiti
 import { EventComponent } from '../../../../src/framework/runtime/event/EventComponent.js';
 import { NetworkComponent } from '../../../../src/framework/runtime/network/NetworkComponent.js';
 import { LoopbackWebSocketServer } from '../../../support/network/LoopbackWebSocketServer.js';
+import { nextNotification } from '../../../support/network/NetworkNotifications.js';
 import { TestPacketHelper } from '../../../support/network/TestPacketHelper.js';
 import { refusedOrigin } from '../../../support/network/LoopbackHttpServer.js';
 import { startFrameworkScene, stopFrameworkScene } from '../../../support/runtime/FrameworkScene.js';
@@ -23,19 +22,6 @@ before(async () => {
 });
 after(() => server.stop());
 afterEach(() => stopFrameworkScene());
-
-/** Resolves at the manager's next notification of the given kind. */
-function next(kind: 'NetworkConnectedEvent' | 'NetworkClosedEvent'): Promise<void> {
-  const delegate = FrameworkEntry.getModule(NetworkManager)[kind];
-  return new Promise((resolve) => {
-    const owner = {};
-    const done = (): void => {
-      delegate.remove(done, owner);
-      resolve();
-    };
-    delegate.add(done, owner);
-  });
-}
 
 test('each channel notification becomes its framework event at the next event update', { timeout: 10_000 }, async () => {
   const scene = startFrameworkScene([BaseComponent, EventComponent, NetworkComponent]);
@@ -49,7 +35,7 @@ test('each channel notification becomes its framework event at the next event up
   assert.equal(network.NetworkChannelCount, 1);
   assert.equal(network.getNetworkChannel('Network.Main'), channel);
 
-  const connected = next('NetworkConnectedEvent');
+  const connected = nextNotification('NetworkConnectedEvent');
   channel.connect(`${server.url}/main`, 'arraybuffer', TransmissionDataType.Binary);
   await connected;
   assert.deepEqual(events, []);
@@ -65,13 +51,13 @@ test('each channel notification becomes its framework event at the next event up
     [ConstantEventNetwork.ChannelMissHeartBeat, channel, 2],
   ]);
 
-  const closed = next('NetworkClosedEvent');
+  const closed = nextNotification('NetworkClosedEvent');
   channel.close();
   await closed;
   scene.tick();
   assert.deepEqual(events.slice(3), [[ConstantEventNetwork.ChannelClosed, channel]]);
 
-  const failed = next('NetworkClosedEvent');
+  const failed = nextNotification('NetworkClosedEvent');
   channel.connect(`${(await refusedOrigin()).replace('http', 'ws')}/`, 'arraybuffer', TransmissionDataType.Binary);
   await failed;
   scene.tick();

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import protobuf from 'protobufjs';
+import { ClientMessageId, type ClientMessageName } from '../../src/scripts/network/ClientMessageId.js';
+import { ClientMessageTypes } from '../../src/scripts/network/ClientMessageTypes.js';
+
+/** The schema file the client ships; the dev server speaks exactly what it holds. */
+export const SchemaPath = fileURLToPath(new URL('../../src/bundles/main/protocol/ClientMessage.proto', import.meta.url));
+
+const HeaderBytes = 6;
+const MaxBodyBytes = 0xffff;
+const RecordOptions: protobuf.IConversionOptions = { defaults: true, arrays: true, longs: Number };
+
+/** A decoded packet: the id as decimal text, its name when the id is known, and its record. */
+export interface DecodedPacket {
+  readonly id: string;
+  readonly name: ClientMessageName | undefined;
+  /** Every field of the id's type; none for an id without a type. */
+  readonly data: Record<string, unknown> | undefined;
+}
+
+/** A frame that does not hold whole packets of known form. */
+export class MalformedFrameError extends Error {}
+
+function loadRoot(path: string): protobuf.Root {
+  const root = new protobuf.Root();
+  // The file is one or more .proto files in a row, each opened by its "syntax" line.
+  const text = readFileSync(path, 'utf8');
+  for (const file of text.split(/^(?=[ \t]*syntax\b)/m)) protobuf.parse(file, root, { keepCase: true });
+  root.resolveAll();
+  return root;
+}
+
+/** The game server's side of the framing: 16-bit body length, 32-bit id (big-endian), Protocol Buffers body. */
+export class PacketCodec {
+  private readonly _types = new Map<string, protobuf.Type>();
+  private readonly _names = new Map<string, ClientMessageName>();
+
+  constructor(schemaPath: string = SchemaPath) {
+    const root = loadRoot(schemaPath);
+    for (const [name, typeName] of ClientMessageTypes) {
+      const id = ClientMessageId[name];
+      this._names.set(id, name);
+      const type = root.lookup(typeName);
+      if (type instanceof protobuf.Type) this._types.set(id, type);
+    }
+  }
+
+  /** One packet as bytes; a record that does not fit its type raises. */
+  encode(id: string, data?: Record<string, unknown>): Buffer {
+    const idNumber = Number(id);
+    if (!/^\d+$/.test(id) || idNumber > 0xffffffff) throw new Error(`Message id '${id}' is invalid.`);
+    let body: Uint8Array = new Uint8Array(0);
+    if (data !== undefined) {
+      const type = this._types.get(id);
+      if (type === undefined) throw new Error(`Message id '${id}' has no type.`);
+      const problem = type.verify(data);
+      if (problem !== null) throw new Error(`Message '${id}' is invalid: ${problem}`);
+      body = type.encode(data).finish();
+    }
+    if (body.length > MaxBodyBytes) throw new Error(`Message '${id}' body of ${body.length} bytes is too long.`);
+    const frame = Buffer.alloc(HeaderBytes + body.length);
+    frame.writeUInt16BE(body.length, 0);
+    frame.writeUInt32BE(idNumber, 2);
+    frame.set(body, HeaderBytes);
+    return frame;
+  }
+
+  /** Every packet of a frame, in order; a frame that ends inside a packet or holds a bad body raises. */
+  decode(frame: Buffer): DecodedPacket[] {
+    const packets: DecodedPacket[] = [];
+    let offset = 0;
+    if (frame.length === 0) throw new MalformedFrameError('Empty frame.');
+    while (offset < frame.length) {
+      if (frame.length - offset < HeaderBytes) throw new MalformedFrameError(`Frame ends inside a header at byte ${offset}.`);
+      const bodyLength = frame.readUInt16BE(offset);
+      const id = String(frame.readUInt32BE(offset + 2));
+      const start = offset + HeaderBytes;
+      if (frame.length - start < bodyLength) throw new MalformedFrameError(`Frame ends inside the body of '${id}'.`);
+      const type = this._types.get(id);
+      let data: Record<string, unknown> | undefined;
+      if (type !== undefined) {
+        try {
+          data = type.toObject(type.decode(frame.subarray(start, start + bodyLength)), RecordOptions);
+        } catch (error) {
+          throw new MalformedFrameError(`Body of '${id}' does not decode: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+      packets.push({ id, name: this._names.get(id), data });
+      offset = start + bodyLength;
+    }
+    return packets;
+  }
+}
