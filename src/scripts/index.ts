@@ -15,8 +15,15 @@ export { ProcedureUpdate } from './procedure/ProcedureUpdate.js';
 export { ProcedurePreload } from './procedure/ProcedurePreload.js';
 export { ProcedureLogin } from './procedure/ProcedureLogin.js';
 export { ProcedureLobby } from './procedure/ProcedureLobby.js';
-export { ProcedureDownload } from './procedure/ProcedureDownload.js';
-export { ProcedureGame } from './procedure/ProcedureGame.js';
+export { ProcedureDownload, RemoteBundleFolder, downloadProgress } from './procedure/ProcedureDownload.js';
+export { ProcedureGame, GameGroupName, GameVisitFormId } from './procedure/ProcedureGame.js';
+export {
+  GameVisitLinks,
+  GameVisitNames,
+  type IGameVisitLoadingForm,
+  type IGameVisitModule,
+  type IGameVisitServices,
+} from './procedure/GameVisitLinks.js';
 export { ScriptComponentClasses, registerScriptComponents } from './ScriptComponents.js';
 export { DRAssetRowBase } from './datatable/DRAssetRowBase.js';
 export { DataRowColumns } from './datatable/DataRowColumns.js';
