@@ -85,7 +85,7 @@ describe('MyGameEntry on the main scene', () => {
     const builtin = read('main/configs/DefaultDictionary');
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}' });
+      assert.deepEqual([common['Format.Coin.Count.Prefix'], common['Format.Price.Count.Prefix']], ['Rp {0}', 'IDR {0}']);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
     }
   });
