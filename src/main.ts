@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { director, game, instantiateScene, type NodeDescriptor } from './engine/index.js';
 import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
 import { registerScriptComponents } from './scripts/index.js';
+import { registerCommonComponents } from './bundles/common/index.js';
 // Registers the components that hosted games attach by class name.
 import './games/index.js';
 
@@ -13,6 +14,7 @@ const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/MainScene.sce
 function launch(): void {
   registerRuntimeComponents();
   registerScriptComponents();
+  registerCommonComponents();
   const descriptor = JSON.parse(readFileSync(mainScenePath, 'utf8')) as NodeDescriptor;
   director.runScene(instantiateScene(descriptor));
 }

@@ -94,6 +94,7 @@ export { CommonOptionsForm } from './ui/CommonOptionsForm.js';
 export { CommonWaitingForm } from './ui/CommonWaitingForm.js';
 export { CommonLoadingForm } from './ui/CommonLoadingForm.js';
 export { TableView, type ITableViewDelegate } from './ui/TableView.js';
+export { copyNode } from './ui/copyNode.js';
 export { MyButton } from './ui/MyButton.js';
 export { MyLayout } from './ui/MyLayout.js';
 export { MyPageIndicator } from './ui/MyPageIndicator.js';
