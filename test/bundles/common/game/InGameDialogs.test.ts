@@ -1,4 +1,4 @@
-import { afterEach, describe, mock, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director, SpriteFrame } from '../../../../src/engine/index.js';
 import {
@@ -9,13 +9,9 @@ import {
   PayTableBuildDelay,
 } from '../../../../src/bundles/common/index.js';
 import { ClientMessageId, DataExtension, UIExtension, UIFormId } from '../../../../src/scripts/index.js';
-import { stopScreen } from '../../../support/scripts/ScreenTest.js';
-import { readDefaultConfig, startInGameScreen, type InGameScreen } from './InGameScreen.js';
+import { readDefaultConfig, startInGameScreen, stopInGameScreen, type InGameScreen } from './InGameScreen.js';
 
-afterEach(() => {
-  mock.restoreAll();
-  stopScreen();
-});
+afterEach(stopInGameScreen);
 
 const isOpen = (formId: number): boolean => UIExtension.getUIForm(formId) !== null;
 

@@ -1,10 +1,10 @@
 import { mock } from 'node:test';
-import { JsonAsset } from '../../../../src/engine/index.js';
+import { JsonAsset, localStorage, MemoryStorageBackend } from '../../../../src/engine/index.js';
 import { ServiceType } from '../../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../../src/framework/runtime/index.js';
 import { registerCommonComponents } from '../../../../src/bundles/common/index.js';
 import { DataCache, DataConfig, DataUser, MainChannelExtension, MainChannelName, NetworkChannelHelper, type IPacket } from '../../../../src/scripts/index.js';
-import { startScreen, type Screen } from '../../../support/scripts/ScreenTest.js';
+import { startScreen, stopScreen, type Screen } from '../../../support/scripts/ScreenTest.js';
 
 export interface InGameScreen extends Screen {
   /** The packets the forms sent through the main channel. */
@@ -13,6 +13,8 @@ export interface InGameScreen extends Screen {
 
 /** A screen with the Common bundle's in-game forms, the user, configuration and cache modules loaded. */
 export async function startInGameScreen(gold = 0): Promise<InGameScreen> {
+  // Settings live in memory, so no run sees another's stored choices.
+  localStorage.setBackend(new MemoryStorageBackend());
   const screen = await startScreen();
   registerCommonComponents();
   GameEntry.Network!.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper());
@@ -33,4 +35,14 @@ export async function startInGameScreen(gold = 0): Promise<InGameScreen> {
 export async function readDefaultConfig(screen: Screen): Promise<void> {
   GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
   await screen.settle();
+}
+
+/** Stops the screen and puts the mocks and the storage back. */
+export function stopInGameScreen(): void {
+  mock.restoreAll();
+  try {
+    stopScreen();
+  } finally {
+    localStorage.setBackend(null);
+  }
 }
