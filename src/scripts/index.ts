@@ -24,6 +24,7 @@ export {
   type IGameVisitModule,
   type IGameVisitServices,
 } from './procedure/GameVisitLinks.js';
+export { GameVisitServices } from './procedure/GameVisitServices.js';
 export { ScriptComponentClasses, registerScriptComponents } from './ScriptComponents.js';
 export { DRAssetRowBase } from './datatable/DRAssetRowBase.js';
 export { DataRowColumns } from './datatable/DataRowColumns.js';

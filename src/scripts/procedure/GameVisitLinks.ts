@@ -1,4 +1,5 @@
 import type { UIForm } from '../../framework/runtime/index.js';
+import { GameVisitServices } from './GameVisitServices.js';
 
 /** What the download and game procedures read of the game module being entered. */
 export interface IGameVisitModule {
@@ -52,16 +53,19 @@ export const GameVisitNames = {
 } as const;
 
 let services: IGameVisitServices | null = null;
+// The application's own, over the data modules and the form facade.
+const fallback: IGameVisitServices = new GameVisitServices();
 
 /** Where the download and game procedures find their services. */
 export class GameVisitLinks {
   private constructor() {}
 
+  /** Replaces the services (tests); none puts the application's own back. */
   static register(value: IGameVisitServices | null): void {
     services = value;
   }
 
   static get Services(): IGameVisitServices | null {
-    return services;
+    return services ?? fallback;
   }
 }
