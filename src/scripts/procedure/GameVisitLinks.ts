@@ -45,10 +45,8 @@ export interface IGameVisitServices {
   closeWaitingForm(): void;
 }
 
-/** Names the game procedure listens to and hands over. */
+/** What the game procedure hands to the lobby. */
 export const GameVisitNames = {
-  UserLoginResult: 'ConstantEvent.UserLoginResult',
-  PropAwardNotify: 'ConstantEvent.PropAwardNotify',
   AccountLogout: 'ConstantProcedure.AccountLogout',
 } as const;
 

@@ -2,6 +2,8 @@ import { Log } from '../../engine/index.js';
 import { ProcedureBase, type Fsm, type ProcedureManager } from '../../framework/libraries/index.js';
 import { ConstantEventScene, GameEntry, VarBoolean, VarNumber } from '../../framework/runtime/index.js';
 import { AssetPriority } from '../definition/AssetPriority.js';
+import { ConstantMyEvent } from '../definition/ConstantMyEvent.js';
+import type { SCPropAward } from '../network/ServerMessages.js';
 import { SceneExtension } from '../scene/SceneExtension.js';
 import { SoundExtension } from '../sound/SoundExtension.js';
 import { GameVisitLinks, GameVisitNames, type IGameVisitLoadingForm } from './GameVisitLinks.js';
@@ -16,12 +18,7 @@ export const GameVisitFormId = {
 /** The UI and sound group of a running game. */
 export const GameGroupName = 'Game';
 
-/** An entry of an award list; id 1 is gold. */
-interface PropAward {
-  readonly id: number;
-  readonly count: number;
-}
-
+/** The award entry id of gold. */
 const GoldPropId = 1;
 
 /** Loads and launches the current game module's scene and brings the player back to the lobby. */
@@ -36,13 +33,13 @@ export class ProcedureGame extends ProcedureBase {
     super.onEnter(fsm);
     Log.info('ProcedureGame enter.');
     const event = GameEntry.Event;
-    event?.subscribe(GameVisitNames.UserLoginResult, this.onUserLoginResult, this);
+    event?.subscribe(ConstantMyEvent.UserLoginResult, this.onUserLoginResult, this);
     event?.subscribe(ConstantEventScene.LoadSceneSuccess, this.onLoadSceneSuccess, this);
     event?.subscribe(ConstantEventScene.LoadSceneFailure, this.onLoadSceneFailure, this);
     event?.subscribe(ConstantEventScene.LoadSceneUpdate, this.onLoadSceneUpdate, this);
     event?.subscribe(ConstantEventScene.LaunchSceneSuccess, this.onLaunchSceneSuccess, this);
     event?.subscribe(ConstantEventScene.LaunchSceneFailure, this.onLaunchSceneFailure, this);
-    event?.subscribe(GameVisitNames.PropAwardNotify, this.onPropAwardNotify, this);
+    event?.subscribe(ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify, this);
     this._logoutAccount = false;
     const services = GameVisitLinks.Services;
     const module = services?.getCurrentModule() ?? null;
@@ -70,13 +67,13 @@ export class ProcedureGame extends ProcedureBase {
   override onLeave(fsm: Fsm<ProcedureManager>, isShutdown: boolean): void {
     Log.info('ProcedureGame leave.');
     const event = GameEntry.Event;
-    event?.unsubscribe(GameVisitNames.UserLoginResult, this.onUserLoginResult, this);
+    event?.unsubscribe(ConstantMyEvent.UserLoginResult, this.onUserLoginResult, this);
     event?.unsubscribe(ConstantEventScene.LoadSceneSuccess, this.onLoadSceneSuccess, this);
     event?.unsubscribe(ConstantEventScene.LoadSceneFailure, this.onLoadSceneFailure, this);
     event?.unsubscribe(ConstantEventScene.LoadSceneUpdate, this.onLoadSceneUpdate, this);
     event?.unsubscribe(ConstantEventScene.LaunchSceneSuccess, this.onLaunchSceneSuccess, this);
     event?.unsubscribe(ConstantEventScene.LaunchSceneFailure, this.onLaunchSceneFailure, this);
-    event?.unsubscribe(GameVisitNames.PropAwardNotify, this.onPropAwardNotify, this);
+    event?.unsubscribe(ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify, this);
     const services = GameVisitLinks.Services;
     services?.clearCurrentModule();
     services?.unloadGameBoutHistoryData();
@@ -143,7 +140,7 @@ export class ProcedureGame extends ProcedureBase {
     GameVisitLinks.Services?.showMessageForm('Game.Tip.Launch.Scene.Failure');
   }
 
-  private onPropAwardNotify(awards: readonly PropAward[] | null | undefined): void {
+  private onPropAwardNotify(awards: SCPropAward['data']): void {
     if (!SceneExtension.isInGameScene() || !Array.isArray(awards)) return;
     let gold = 0;
     for (const award of awards) if (award.id === GoldPropId) gold += award.count;

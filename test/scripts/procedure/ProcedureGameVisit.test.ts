@@ -9,6 +9,7 @@ import { FrameworkEntry, FsmManager, ProcedureManager, type Fsm } from '../../..
 import { GameEntry, VarNumber, type UIForm } from '../../../src/framework/runtime/index.js';
 import {
   BuiltinDataExtension,
+  ConstantMyEvent,
   GameVisitLinks,
   MyGameEntry,
   ProcedureDownload,
@@ -17,6 +18,7 @@ import {
   type IGameVisitLoadingForm,
   type IGameVisitModule,
   type IGameVisitServices,
+  type SCUserLoginResult,
 } from '../../../src/scripts/index.js';
 import { HttpRoutes } from '../../../devserver/http/HttpRoutes.js';
 import { BundleHostMode, GameBundleHost } from '../../../devserver/download/GameBundleHost.js';
@@ -251,13 +253,13 @@ describe('ProcedureGame', () => {
   test('a re-login relaunches the game scene and reopens the speed control; before launch it does nothing', async () => {
     enter(slotModule(), ProcedureDownload);
     await until(() => services.loadingForm.startCallback !== null, 'the end of preloading');
-    GameEntry.Event!.fire('ConstantEvent.UserLoginResult');
+    GameEntry.Event!.fire(ConstantMyEvent.UserLoginResult, {} as SCUserLoginResult);
     app.tick();
     app.tick();
     assert.equal(director.getScene()?.name, 'MainScene', 'still loading: no launch');
     services.loadingForm.startCallback!();
     await until(() => services.opened.length === 1, 'the speed control');
-    GameEntry.Event!.fire('ConstantEvent.UserLoginResult');
+    GameEntry.Event!.fire(ConstantMyEvent.UserLoginResult, {} as SCUserLoginResult);
     await until(() => services.opened.length === 2, 'the speed control again');
     assert.equal(director.getScene()?.name, 'SlotGame');
   });
@@ -265,7 +267,7 @@ describe('ProcedureGame', () => {
   test('gold awards: summed in the game, ignored while loading or without gold', async () => {
     enter(slotModule(), ProcedureDownload);
     await until(() => services.loadingForm.startCallback !== null, 'the end of preloading');
-    GameEntry.Event!.fire('ConstantEvent.PropAwardNotify', [{ id: 1, count: 500 }]);
+    GameEntry.Event!.fire(ConstantMyEvent.PropAwardNotify, [{ id: 1, count: 500 }]);
     app.tick();
     assert.deepEqual(services.opened, [], 'nothing while loading');
     services.loadingForm.startCallback!();
@@ -277,7 +279,7 @@ describe('ProcedureGame', () => {
     ];
     for (const [name, list, gold] of awards) {
       services.opened.length = 0;
-      GameEntry.Event!.fire('ConstantEvent.PropAwardNotify', list);
+      GameEntry.Event!.fire(ConstantMyEvent.PropAwardNotify, list);
       app.tick();
       if (gold === null) assert.deepEqual(services.opened, [], name);
       else {
