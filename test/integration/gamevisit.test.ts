@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { director, FileService, JsonAsset, TextAsset } from '../../src/engine/index.js';
-import { FrameworkEntry, FsmManager, Language, ProcedureManager, ServiceType, type Fsm } from '../../src/framework/libraries/index.js';
+import { FrameworkEntry, FsmManager, ResourceManager, Language, ProcedureManager, ServiceType, type Fsm } from '../../src/framework/libraries/index.js';
 import { GameEntry } from '../../src/framework/runtime/index.js';
 import { GameOperateAreaItem, registerCommonComponents } from '../../src/bundles/common/index.js';
 import {
@@ -49,15 +49,17 @@ after(() => routes.close());
 
 beforeEach(async () => {
   writable = mkdtempSync(join(tmpdir(), 'game-journey-'));
-  FileService.setWritablePath(writable);
   host.mode = BundleHostMode.Serve;
   host.setVersion(SampleSlotBundle, 1);
   app = await startApplicationScene();
+  // After the engine reset of the start: downloads and unpacked bundles go to this run's folder.
+  FileService.setWritablePath(writable);
+  FrameworkEntry.getModule(ResourceManager).setReadWritePath(FileService.getWritablePath());
   registerCommonComponents();
   registerSampleGame();
   MyGameEntry.BuiltinData!.initBuildConfig();
   BuiltinDataExtension.BuildConfig!.setTestDownloadUrl(`http://127.0.0.1:${routes.port}`);
-  GameEntry.Network!.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper());
+  if (MainChannelExtension.getNetworkChannel() === null) GameEntry.Network!.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper());
   sent = [];
   mock.method(MainChannelExtension, 'send', (packet: IPacket) => sent.push(packet));
   const tables = GameEntry.DataTable!;

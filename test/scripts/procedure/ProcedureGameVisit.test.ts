@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { director, FileService } from '../../../src/engine/index.js';
-import { FrameworkEntry, FsmManager, ProcedureManager, type Fsm } from '../../../src/framework/libraries/index.js';
+import { FrameworkEntry, FsmManager, ResourceManager, ProcedureManager, type Fsm } from '../../../src/framework/libraries/index.js';
 import { GameEntry, VarNumber, type UIForm } from '../../../src/framework/runtime/index.js';
 import {
   BuiltinDataExtension,
+  DataCache,
   ConstantMyEvent,
   GameVisitLinks,
   MyGameEntry,
@@ -111,10 +112,18 @@ after(() => routes.close());
 function withApplication(): void {
 beforeEach(async () => {
   writable = mkdtempSync(join(tmpdir(), 'game-visit-'));
-  FileService.setWritablePath(writable);
   host.mode = BundleHostMode.Serve;
   app = await startApplicationScene();
+  // After the engine reset of the start: downloads and unpacked bundles go to this run's folder.
+  FileService.setWritablePath(writable);
+  FrameworkEntry.getModule(ResourceManager).setReadWritePath(FileService.getWritablePath());
   MyGameEntry.BuiltinData!.initBuildConfig();
+  // The main channel's own login handling reads the local cache.
+  const data = GameEntry.Data!;
+  data.addData(DataCache);
+  data.initAllData();
+  data.preLoadAllData();
+  data.loadAllData();
   BuiltinDataExtension.BuildConfig!.setTestDownloadUrl(`http://127.0.0.1:${routes.port}`);
   app.tick();
 });

@@ -13,11 +13,11 @@ export interface InGameScreen extends Screen {
 
 /** A screen with the Common bundle's in-game forms, the user, configuration and cache modules loaded. */
 export async function startInGameScreen(gold = 0): Promise<InGameScreen> {
-  // Settings live in memory, so no run sees another's stored choices.
-  localStorage.setBackend(new MemoryStorageBackend());
   const screen = await startScreen();
+  // Settings live in memory (set after the engine reset of the start), so no run sees another's choices.
+  localStorage.setBackend(new MemoryStorageBackend());
   registerCommonComponents();
-  GameEntry.Network!.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper());
+  if (MainChannelExtension.getNetworkChannel() === null) GameEntry.Network!.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper());
   const data = GameEntry.Data!;
   data.addData(DataUser);
   data.addData(DataConfig);
