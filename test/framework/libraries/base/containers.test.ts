@@ -122,6 +122,29 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'Queue keeps first-in first-out order while it wraps around and grows mid-way',
+    run: () => {
+      const queue = new Queue<number>();
+      const expected: number[] = [];
+      let next = 0;
+      // Uneven fill and drain steps move the head across the storage's end many times over.
+      for (const [add, take] of [[5, 3], [7, 6], [20, 4], [3, 19], [40, 25], [1, 9]] as const) {
+        for (let i = 0; i < add; i++) {
+          queue.enqueue(next);
+          expected.push(next++);
+        }
+        for (let i = 0; i < take; i++) assert.equal(queue.dequeue(), expected.shift());
+        assert.equal(queue.size, expected.length);
+        assert.equal(queue.peek(), expected[0]);
+        assert.equal(queue.contains(expected.at(-1)), expected.length > 0);
+      }
+      queue.clear();
+      assert.equal(queue.dequeue(), undefined);
+      queue.enqueue(7);
+      assert.equal(queue.dequeue(), 7);
+    },
+  },
+  {
     name: 'MemoryStream.addData copies at Length without advancing it and refuses overflow',
     run: () => {
       const stream = new MemoryStream(8);
@@ -251,6 +274,50 @@ describe('Delegate changes during invoke', () => {
       d.invoke(second);
       assert.equal(first.join(''), row.first);
       assert.equal(second.join(''), row.second);
+    });
+  }
+
+  // A lone pair takes a path of its own; what its call changes (first invoke only) must still follow the same rules.
+  const lone: { name: string; body: (d: Delegate<[Trace]>, self: Cb, owner: object, t: Trace) => void; first: string; second: string }[] = [
+    { name: 'adds a pair: it is called in the same invoke', body: (d, _self, owner, t) => void (t.length === 1 && d.add((u) => void u.push('D'), owner)), first: 'AD', second: 'AD' },
+    {
+      name: 'removes itself and adds a pair: the new one is called',
+      body: (d, self, owner) => {
+        d.remove(self, owner);
+        d.add((u) => void u.push('D'), owner);
+      },
+      first: 'AD',
+      second: 'D',
+    },
+    { name: 'removes itself: nothing else runs', body: (d, self, owner) => void d.remove(self, owner), first: 'A', second: '' },
+    {
+      name: 'clears and adds a pair: the invoke ends with the pairs held before',
+      body: (d, _self, owner) => {
+        d.clear();
+        d.add((u) => void u.push('D'), owner);
+      },
+      first: 'A',
+      second: 'D',
+    },
+    { name: 'invokes again: the nested invoke runs it once more', body: (d, _self, _owner, t) => void (t.length === 1 && d.invoke(t)), first: 'AA', second: 'A' },
+  ];
+  for (const row of lone) {
+    test(`a lone pair that ${row.name}`, () => {
+      const d = new Delegate<[Trace]>();
+      const owner = {};
+      let first = true;
+      const self: Cb = function (this: unknown, t: Trace) {
+        t.push('A');
+        if (first) row.body(d, self, owner, t);
+      };
+      d.add(self, owner);
+      const one: Trace = [];
+      d.invoke(one);
+      first = false;
+      const two: Trace = [];
+      d.invoke(two);
+      assert.equal(one.join(''), row.first);
+      assert.equal(two.join(''), row.second);
     });
   }
 
