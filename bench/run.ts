@@ -158,4 +158,5 @@ async function measure(c: Case): Promise<void> {
 
 const only = process.argv[2];
 for (const c of cases) if (only === undefined || c.name.includes(only)) await measure(c);
+if (only === undefined || 'Unzip 50 MB archive'.includes(only)) await (await import('./unzip.js')).benchUnzip();
 runRatios(only);

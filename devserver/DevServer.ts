@@ -2,7 +2,9 @@ import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { GameBundleHost } from './download/GameBundleHost.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -11,6 +13,8 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
+  /** Game bundle folders the download host serves as archives, listed in the version answer. */
+  readonly gameBundles?: readonly { bundleName: string; serverId: number; folder: string; version?: number }[];
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -19,9 +23,13 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
+  /** Game bundle archives and their versions. */
+  readonly bundles: GameBundleHost;
   close(): Promise<void>;
 }
 
@@ -37,14 +45,19 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     throw error;
   }
   const accounts = new Accounts();
+  const bundles = new GameBundleHost(http);
+  for (const bundle of options.gameBundles ?? []) bundles.addBundle(bundle.bundleName, bundle.serverId, bundle.folder, bundle.version);
+  bundles.attachTo(game);
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
+    update: new UpdateService(http),
     accounts,
     logins: new LoginService(accounts, game, http, log),
     backOffice: new BackOffice(accounts, http),
+    bundles,
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

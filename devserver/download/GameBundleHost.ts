@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
+import { ClientMessageId } from '../../src/scripts/network/ClientMessageId.js';
+import type { GameServer } from '../game/GameServer.js';
 import type { HttpRoutes } from '../http/HttpRoutes.js';
 
 /** How the host answers the next archive requests. */
@@ -14,7 +16,8 @@ export enum BundleHostMode {
 }
 
 interface HostedBundle {
-  readonly serverId: number;
+  /** The game server ids whose scenes the bundle holds. */
+  readonly serverIds: number[];
   readonly folder: string;
   version: number;
 }
@@ -37,9 +40,14 @@ export class GameBundleHost {
     private readonly _prefix: string = DefaultSubpackagePrefix,
   ) {}
 
-  /** Hosts a bundle folder for a game server id at a version. */
+  /** Hosts a bundle folder for a game server id at a version; a second id adds to the bundle's list. */
   addBundle(bundleName: string, serverId: number, folder: string, version = 1): void {
-    this._bundles.set(bundleName, { serverId, folder, version });
+    const hosted = this._bundles.get(bundleName);
+    if (hosted !== undefined) {
+      if (!hosted.serverIds.includes(serverId)) hosted.serverIds.push(serverId);
+      return;
+    }
+    this._bundles.set(bundleName, { serverIds: [serverId], folder, version });
     this.route(bundleName, version);
   }
 
@@ -52,7 +60,17 @@ export class GameBundleHost {
 
   /** The entries of the version list the game server sends (`SC_ResVersion`). */
   versions(): { server: number; version: number }[] {
-    return [...this._bundles.values()].map((bundle) => ({ server: bundle.serverId, version: bundle.version }));
+    return [...this._bundles.values()].flatMap((bundle) => bundle.serverIds.map((server) => ({ server, version: bundle.version })));
+  }
+
+  /**
+   * Answers the version request with the hosted versions; leaving a game and buying free spins are
+   * taken as they come (the connection records every packet) and need no answer here.
+   */
+  attachTo(game: GameServer): void {
+    game.on(ClientMessageId.CS_ResVersion, (connection) => connection.send(ClientMessageId.SC_ResVersion, { data: this.versions() }));
+    game.on(ClientMessageId.CS_UserLeaveGame, () => {});
+    game.on(ClientMessageId.CS_BuyFreeGame, () => {});
   }
 
   /** The archive of a bundle folder: every file under a top folder named after the bundle. */

@@ -61,6 +61,7 @@ export {
   type VersionCompareHandle,
 } from './hotupdate/HotUpdater.js';
 export { FileService } from './file/FileService.js';
+export { NodeFileBackend } from './file/NodeFileBackend.js';
 export type { FileEntry, IFileBackend, PathKind } from './file/IFileBackend.js';
 export { Asset } from './assets/Asset.js';
 export { JsonAsset } from './assets/JsonAsset.js';
@@ -119,8 +120,9 @@ export {
 export type { IWebSocketBackend, IWebSocketConnection, WebSocketConnectionListener } from './network/IWebSocketBackend.js';
 export { WsWebSocketBackend } from './network/WsWebSocketBackend.js';
 export { HttpClient } from './network/HttpClient.js';
-export type { HttpBackendRequest, HttpBackendResponse, IHttpBackend } from './network/IHttpBackend.js';
-export { FetchHttpBackend } from './network/FetchHttpBackend.js';
+export { DefaultStallTimeout, type HttpBackendRequest, type HttpBackendResponse, type IHttpBackend } from './network/IHttpBackend.js';
+export { NodeHttpBackend } from './network/NodeHttpBackend.js';
+export { loggedAddress } from './network/LoggedAddress.js';
 export { SceneLauncher, sceneLauncher, type SceneCompleteCallback } from './scene/SceneLauncher.js';
 export { Easing, getEasing, type EasingFunction, type EasingName } from './tween/Easing.js';
 export { Tween, tween, type TweenOptions } from './tween/Tween.js';

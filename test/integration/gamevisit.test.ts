@@ -52,6 +52,8 @@ beforeEach(async () => {
   host.mode = BundleHostMode.Serve;
   host.setVersion(SampleSlotBundle, 1);
   app = await startApplicationScene();
+  // The visit is driven from the download procedure on: the launch chain does not start.
+  (director.getScene()!.getComponentInChildren(MyGameEntry) as MyGameEntry).unscheduleAllCallbacks();
   // After the engine reset of the start: downloads and unpacked bundles go to this run's folder.
   FileService.setWritablePath(writable);
   FrameworkEntry.getModule(ResourceManager).setReadWritePath(FileService.getWritablePath());
@@ -115,7 +117,7 @@ async function enterSampleGame(): Promise<void> {
   DataExtension.getGameModule().CurrentModuleData = module;
   UIExtension.openUIForm(module.LoadingFormId, null);
   await until(() => UIExtension.getUIForm(module.LoadingFormId) !== null, 'the loading form');
-  procedureFsm().changeState(ProcedureDownload);
+  GameEntry.Procedure!.startProcedure(ProcedureDownload);
 }
 
 const sampleGame = (): SampleSlotGame | null => (director.getScene()?.getComponentInChildren('SampleSlotGame') as SampleSlotGame | null) ?? null;

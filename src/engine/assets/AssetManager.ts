@@ -1,4 +1,7 @@
 import { FileService } from '../file/FileService.js';
+import { Unzip } from '../file/Unzip.js';
+import { HttpClient } from '../network/HttpClient.js';
+import { loggedAddress } from '../network/LoggedAddress.js';
 import { Timers } from '../Timers.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import type { FileEntry } from '../file/IFileBackend.js';
@@ -18,8 +21,9 @@ const DefaultRemoteMaxBytes = 64 * 1024 * 1024;
 /**
  * The engine's asset-bundle loader. A bundle is a folder: a built-in bundle is named and found
  * under `bundleRoot` (the folder of that name, else one whose name differs only in case); any
- * other bundle is loaded by its folder path. Every completion arrives asynchronously, between
- * frames; `whenIdle` lets tests await the loads in flight.
+ * other bundle is loaded by its folder path. A built-in bundle's files found in a folder of the
+ * same name in a search path (a hot update's storage) are read from there instead. Every
+ * completion arrives asynchronously, between frames; `whenIdle` lets tests await the loads in flight.
  */
 export class AssetManager {
   static readonly TypeName = 'AssetManager';
@@ -53,13 +57,13 @@ export class AssetManager {
   loadBundle(nameOrPath: string, onComplete: LoadCompleteCallback<AssetBundle>): void {
     const generation = this._generation;
     this.run(async () => {
-      const { name, folder } = await this.resolveFolder(nameOrPath);
+      const { name, folder, builtin } = await this.resolveFolder(nameOrPath);
       if (generation !== this._generation) throw new Error(`The asset manager was reset while bundle '${nameOrPath}' loaded.`);
       const loaded = this._bundles.get(folder);
       if (loaded !== undefined) return loaded;
       let loading = this._loadingBundles.get(folder);
       if (loading === undefined) {
-        const started: Promise<AssetBundle> = this.indexBundle(name, folder, generation).finally(() => {
+        const started: Promise<AssetBundle> = this.indexBundle(name, folder, builtin, generation).finally(() => {
           if (this._loadingBundles.get(folder) === started) this._loadingBundles.delete(folder);
         });
         loading = started;
@@ -92,7 +96,7 @@ export class AssetManager {
   loadRemote<T extends Asset = Asset>(url: string, onComplete: LoadCompleteCallback<T>): void {
     this.run(async () => {
       const address = new URL(url);
-      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${url}' is not HTTP.`);
+      if (address.protocol !== 'http:' && address.protocol !== 'https:') throw new Error(`Remote URL '${loggedAddress(url)}' is not HTTP.`);
       const { bytes, contentType } = await this.fetchRemote(address, url);
       const kind = AssetDecoder.kindOfRemote(address.pathname, contentType);
       const fileName = AssetManager.decodedName(address.pathname.substring(address.pathname.lastIndexOf('/') + 1));
@@ -262,32 +266,38 @@ export class AssetManager {
         }, this.remoteTimeout);
       }
     };
-    const tooLarge = (): Error => new Error(`Remote asset '${url}' is larger than ${this.remoteMaxBytes} bytes.`);
+    const shown = loggedAddress(url);
+    const tooLarge = (): Error => new Error(`Remote asset '${shown}' is larger than ${this.remoteMaxBytes} bytes.`);
     arm();
     try {
-      const response = await fetch(address, { signal: controller.signal });
-      if (!response.ok) throw new Error(`Remote asset '${url}' answered HTTP ${response.status}.`);
-      if (Number(response.headers.get('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
+      const response = await HttpClient.backend.send({ method: 'GET', url: address.href, headers: [], body: undefined, signal: controller.signal });
+      if (response.status < 200 || response.status > 299) throw new Error(`Remote asset '${shown}' answered HTTP ${response.status}.`);
+      if (Number(response.getHeader('content-length') ?? 0) > this.remoteMaxBytes) throw tooLarge();
       const chunks: Uint8Array[] = [];
       let size = 0;
-      const reader = response.body?.getReader();
-      for (;;) {
+      let refused: Error | null = null;
+      // A body cut short or reset rejects; each piece restarts the stall timer.
+      await response.read((piece) => {
         arm();
-        const piece = reader === undefined ? undefined : await reader.read();
-        if (piece === undefined || piece.done) break;
-        size += piece.value.byteLength;
-        if (size > this.remoteMaxBytes) throw tooLarge();
-        chunks.push(piece.value);
-      }
+        size += piece.byteLength;
+        if (size > this.remoteMaxBytes) {
+          refused ??= tooLarge();
+          controller.abort();
+          return;
+        }
+        chunks.push(piece);
+      }).catch((error: unknown) => {
+        throw refused ?? error;
+      });
       const bytes = new Uint8Array(size);
       let offset = 0;
       for (const chunk of chunks) {
         bytes.set(chunk, offset);
         offset += chunk.byteLength;
       }
-      return { bytes, contentType: response.headers.get('content-type') ?? '' };
+      return { bytes, contentType: response.getHeader('content-type') ?? '' };
     } catch (error) {
-      if (timedOut) throw new Error(`Remote asset '${url}' timed out.`, { cause: error });
+      if (timedOut) throw new Error(`Remote asset '${shown}' timed out.`, { cause: error });
       throw error;
     } finally {
       if (timer !== null) Timers.clearTimeout(timer);
@@ -296,47 +306,61 @@ export class AssetManager {
     }
   }
 
-  private async resolveFolder(nameOrPath: string): Promise<{ name: string; folder: string }> {
+  private async resolveFolder(nameOrPath: string): Promise<{ name: string; folder: string; builtin: boolean }> {
     if (typeof nameOrPath !== 'string' || nameOrPath.length === 0) throw new Error('Bundle name is invalid.');
     const normalized = FileService.normalizePath(nameOrPath).replace(/\/+$/, '');
     if (normalized.split('/').some((piece) => piece === '..' || piece === '.')) {
       throw new Error(`Bundle '${nameOrPath}' is invalid.`);
     }
     if (normalized.includes('/')) {
+      // A bundle folder whose replacement by an unpack was cut short comes back first.
+      if (!(await FileService.backend.isDirectory(normalized))) {
+        Unzip.recoverFolder(normalized.slice(0, normalized.lastIndexOf('/')), normalized.slice(normalized.lastIndexOf('/') + 1));
+      }
       if (!(await FileService.backend.isDirectory(normalized))) throw new Error(`Bundle folder '${normalized}' does not exist.`);
-      return { name: normalized.substring(normalized.lastIndexOf('/') + 1), folder: normalized };
+      return { name: normalized.substring(normalized.lastIndexOf('/') + 1), folder: normalized, builtin: false };
     }
     const root = this.bundleRoot.replace(/\/+$/, '');
     const exact = `${root}/${normalized}`;
-    if (await FileService.backend.isDirectory(exact)) return { name: normalized, folder: exact };
+    if (await FileService.backend.isDirectory(exact)) return { name: normalized, folder: exact, builtin: true };
     const wanted = normalized.toLowerCase();
     const entries = await FileService.backend.listDirectory(root).catch((): FileEntry[] => []);
     const match = entries.find((entry) => entry.isDirectory && entry.name.toLowerCase() === wanted);
     if (match === undefined) throw new Error(`Bundle '${normalized}' does not exist.`);
-    return { name: normalized, folder: `${root}/${match.name}` };
+    return { name: normalized, folder: `${root}/${match.name}`, builtin: true };
   }
 
-  private async indexBundle(name: string, folder: string, generation: number): Promise<AssetBundle> {
-    const entries: BundleEntry[] = [];
-    const directories: string[] = [];
-    const walk = async (relative: string): Promise<void> => {
-      const listing = await FileService.backend.listDirectory(relative === '' ? folder : `${folder}/${relative}`);
+  private async indexBundle(name: string, folder: string, builtin: boolean, generation: number): Promise<AssetBundle> {
+    const entries = new Map<string, BundleEntry>();
+    const directories = new Set<string>();
+    const walk = async (base: string, relative: string, outside: boolean): Promise<void> => {
+      const listing = await FileService.backend.listDirectory(relative === '' ? base : `${base}/${relative}`);
       listing.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
       for (const item of listing) {
         if (item.name.startsWith('.')) continue;
         const file = relative === '' ? item.name : `${relative}/${item.name}`;
         if (item.isDirectory) {
-          directories.push(file);
-          await walk(file);
+          directories.add(file);
+          await walk(base, file, outside);
           continue;
         }
         const kind = AssetDecoder.kindOf(item.name);
-        if (kind !== undefined) entries.push({ path: file.slice(0, -kind.suffix.length), file, kind });
+        if (kind === undefined) continue;
+        const path = file.slice(0, -kind.suffix.length);
+        entries.set(file, outside ? { path, file, kind, location: `${base}/${file}` } : { path, file, kind });
       }
     };
-    await walk('');
+    await walk(folder, '', false);
+    // A built-in bundle's files in a search path (where a hot update installs) stand in for the packaged ones; the first path wins.
+    if (builtin) {
+      const folderName = folder.substring(folder.lastIndexOf('/') + 1);
+      for (const searchPath of FileService.getSearchPaths().reverse()) {
+        const overlay = `${searchPath}${folderName}`;
+        if (await FileService.backend.isDirectory(overlay)) await walk(overlay, '', true);
+      }
+    }
     if (generation !== this._generation) throw new Error(`The asset manager was reset while bundle '${name}' loaded.`);
-    const bundle = new AssetBundle(name, folder, entries, directories, this);
+    const bundle = new AssetBundle(name, folder, [...entries.values()], directories, this);
     this._bundles.set(folder, bundle);
     return bundle;
   }

@@ -1,4 +1,6 @@
 import { FileService } from '../file/FileService.js';
+import { DefaultStallTimeout } from '../network/IHttpBackend.js';
+import { HttpClient } from '../network/HttpClient.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 
 /** One file transfer of a downloader. */
@@ -28,9 +30,13 @@ const inFlight = new Set<Promise<void>>();
 /**
  * The device's native file downloader. Each task fetches one URL and writes it whole to its file
  * path (the folder must exist); it reports progress per received chunk, then success or an error,
- * always asynchronously. An aborted task reports nothing more.
+ * always asynchronously. An aborted task reports nothing more. A transfer goes through the
+ * engine's HTTP backend; one whose body is cut short or that receives nothing for `stallTimeout`
+ * milliseconds fails and writes nothing.
  */
 export class Downloader {
+  /** Milliseconds a transfer may wait for its answer or the next piece of its body; 0 sets none. */
+  stallTimeout = DefaultStallTimeout;
   onFileTaskSuccess: ((task: DownloaderTask) => void) | null = null;
   onTaskProgress: ((task: DownloaderTask, bytesReceived: number, totalBytesReceived: number, totalBytesExpected: number) => void) | null =
     null;
@@ -68,28 +74,30 @@ export class Downloader {
     const { task } = transfer;
     // Reports always come after the call that created the task.
     await Promise.resolve();
-    let chunks: Uint8Array[];
+    const chunks: Uint8Array[] = [];
     let received = 0;
     try {
-      const response = await fetch(task.requestURL, { signal: transfer.controller.signal });
-      if (!response.ok) {
-        await response.body?.cancel().catch(() => undefined);
+      const response = await HttpClient.backend.send({
+        method: 'GET',
+        url: task.requestURL,
+        headers: [],
+        body: undefined,
+        signal: transfer.controller.signal,
+        stallTimeout: this.stallTimeout,
+      });
+      if (response.status < 200 || response.status > 299) {
+        transfer.controller.abort();
         this.reportError(transfer, DownloaderErrorCode.Network, response.status, `HTTP status ${response.status}`);
         return;
       }
-      const expected = Number(response.headers.get('content-length') ?? 0) || 0;
-      chunks = [];
-      if (response.body !== null) {
-        const reader = response.body.getReader();
-        while (true) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          if (transfer.aborted) return;
-          chunks.push(value);
-          received += value.length;
-          this.report(transfer, () => this.onTaskProgress?.(task, value.length, received, expected));
-        }
-      }
+      const expected = Number(response.getHeader('content-length') ?? 0) || 0;
+      // A body cut short, stalled or reset rejects here: only a whole body is written.
+      await response.read((piece) => {
+        if (transfer.aborted) return;
+        chunks.push(piece);
+        received += piece.length;
+        this.report(transfer, () => this.onTaskProgress?.(task, piece.length, received, expected));
+      });
     } catch (error) {
       const message = error instanceof Error ? (error.cause instanceof Error ? error.cause.message : error.message) : String(error);
       this.reportError(transfer, DownloaderErrorCode.Network, 0, message);
@@ -102,11 +110,29 @@ export class Downloader {
       data.set(chunk, offset);
       offset += chunk.length;
     }
-    if (!FileService.writeDataToFile(data, task.storagePath)) {
+    if (!Downloader.store(data, task.storagePath)) {
       this.reportError(transfer, DownloaderErrorCode.FileOperation, 0, `Can not write file '${task.storagePath}'`);
       return;
     }
     this.report(transfer, () => this.onFileTaskSuccess?.(task));
+  }
+
+  /** Writes beside the file and renames it into place, so that the path never holds part of a file. */
+  private static store(data: Uint8Array, path: string): boolean {
+    const partial = `${path}.download`;
+    const backend = FileService.backend;
+    try {
+      backend.writeFileSync(partial, data);
+      backend.renamePath(partial, path);
+      return true;
+    } catch {
+      try {
+        backend.removePath(partial);
+      } catch {
+        // Nothing more can be done about a file system that refuses even this.
+      }
+      return false;
+    }
   }
 
   private reportError(transfer: Transfer, errorCode: number, errorCodeInternal: number, errorStr: string): void {

@@ -15,7 +15,9 @@ export class NodeFileBackend implements IFileBackend {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(path));
+    // A view of the buffer read, not a copy: a large archive is read without a long pause.
+    const data = await readFile(path);
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   }
 
   async listDirectory(path: string): Promise<FileEntry[]> {

@@ -1,7 +1,9 @@
 import { md5 } from 'js-md5';
 import { Downloader, type DownloaderTask } from '../download/Downloader.js';
 import { FileService } from '../file/FileService.js';
+import { removeQuietly, swapFolder } from '../file/FolderSwap.js';
 import { Unzip } from '../file/Unzip.js';
+import { HttpClient } from '../network/HttpClient.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import { HotUpdateEvent, type HotUpdateEventInit } from './HotUpdateEvent.js';
 import { HotUpdateEventCode } from './HotUpdateEventCode.js';
@@ -51,12 +53,37 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
+/** Bytes copied before the copy yields to the frame loop. */
+const CopySliceBytes = 1024 * 1024;
+
+/** Copies the files under `from` into `to` (both ending in "/"), leaving out the listed relative paths. */
+async function copyTree(from: string, to: string, prefix: string, dropped: ReadonlySet<string>, budget = { left: CopySliceBytes }): Promise<void> {
+  const backend = FileService.backend;
+  for (const entry of backend.listDirectorySync(from + prefix)) {
+    const path = prefix + entry.name;
+    if (entry.isDirectory) {
+      backend.makeDirectory(to + path);
+      await copyTree(from, to, path + '/', dropped, budget);
+    } else if (!dropped.has(path)) {
+      const data = backend.readFileSync(from + path);
+      backend.writeFileSync(to + path, data);
+      budget.left -= data.length + 4096;
+      if (budget.left <= 0) {
+        budget.left = CopySliceBytes;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+  }
+}
+
 /**
  * The device's hot-update facility. It compares a local manifest (packaged, or the one an earlier
  * update installed in the storage folder, whichever is newer) with the remote manifest it names,
  * downloads the changed files into a temporary folder beside the storage folder with a bounded
- * number of transfers, has each verified, and installs them all into the storage folder once every
- * file arrived. Failed files can be downloaded again. Every event is delivered asynchronously.
+ * number of transfers, has each verified, and installs them all at once when every file arrived:
+ * a new copy of the storage folder is built beside it and swapped in, so a run that ends anywhere
+ * leaves one version whole. The manifest and the files go through the engine's HTTP backend with
+ * a stall time-out. Failed files can be downloaded again. Every event is delivered asynchronously.
  */
 export class HotUpdater {
   private readonly _storagePath: string;
@@ -90,6 +117,7 @@ export class HotUpdater {
     this._downloader.onTaskProgress = (task, _delta, received) => this.onTaskProgress(task, received);
     this._downloader.onFileTaskSuccess = (task) => this.onTaskSuccess(task);
     this._downloader.onTaskError = (task, _code, _internal, message) => this.onTaskError(task, message);
+    this.recover();
     if (manifestUrl) this.loadLocalManifest(manifestUrl);
   }
 
@@ -167,7 +195,7 @@ export class HotUpdater {
       this.post(HotUpdateEventCode.NoLocalManifest);
       return;
     }
-    if (this._state === HotUpdateState.CheckingManifest || this._state === HotUpdateState.Updating) return;
+    if (this._state === HotUpdateState.CheckingManifest || this._state === HotUpdateState.Updating || this._state === HotUpdateState.Installing) return;
     this._state = HotUpdateState.CheckingManifest;
     track(this.fetchRemoteManifest(local));
   }
@@ -213,8 +241,19 @@ export class HotUpdater {
     const url = local.getManifestFileUrl();
     let text: string;
     try {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+      const controller = new AbortController();
+      const response = await HttpClient.backend.send({
+        method: 'GET',
+        url,
+        headers: [],
+        body: undefined,
+        signal: controller.signal,
+        stallTimeout: this._downloader.stallTimeout,
+      });
+      if (response.status < 200 || response.status > 299) {
+        controller.abort();
+        throw new Error(`HTTP status ${response.status}`);
+      }
       text = await response.text();
     } catch (error) {
       this._state = HotUpdateState.Unchecked;
@@ -306,52 +345,123 @@ export class HotUpdater {
       return;
     }
     this._state = HotUpdateState.Installing;
+    track(this.install());
+  }
+
+  /**
+   * Installs all or nothing: the new copy of the storage folder is built beside it (the files the
+   * new version keeps, the downloaded ones, the manifest last), then swapped in by renames that
+   * `recover` finishes or rolls back when a run ends between them. Any file-system failure ends in
+   * the failure report with the old copy intact.
+   */
+  private async install(): Promise<void> {
     const remote = this._remoteManifest!;
-    FileService.createDirectory(this._storagePath);
-    // A file that does not install (a damaged archive passes verification unread) counts as
-    // failed: it is downloaded again, and the new version is recorded only once every file is in.
-    const notInstalled = this._changed.filter((asset) => !this.install(asset));
-    if (notInstalled.length > 0) {
-      for (const asset of notInstalled) {
-        this._downloadedFiles--;
-        this._downloadedBytes -= asset.size;
+    const next = this.sibling('_next');
+    let notInstalled: HotUpdateAsset[];
+    try {
+      const backend = FileService.backend;
+      backend.removePath(next);
+      backend.makeDirectory(next);
+      const dropped = new Set([StoredManifestName]);
+      // Files the new version no longer lists, and the changed ones it brings anew, are not carried over.
+      for (const path of this._localManifest!.getAssets().keys()) if (!remote.getAssets().has(path)) dropped.add(path);
+      for (const asset of this._changed) dropped.add(asset.path);
+      if (backend.pathKind(this._storagePath) === 'directory') await copyTree(this._storagePath, next + '/', '', dropped);
+      // A file that does not install (a damaged archive passes verification unread) counts as
+      // failed: it is downloaded again, and the new version is recorded only once every file is in.
+      notInstalled = [];
+      for (const asset of this._changed) {
+        if (!(await this.place(asset, next + '/'))) notInstalled.push(asset);
       }
-      this._changed = notInstalled;
-      this._failed = [...notInstalled];
-      this._state = HotUpdateState.FailToUpdate;
-      this.post(HotUpdateEventCode.UpdateFailed, { message: `${notInstalled.length} file(s) failed to install` });
+      if (notInstalled.length === 0) {
+        backend.writeFileSync(next + '/' + StoredManifestName, new TextEncoder().encode(remote.getText()));
+        this.swapIn(next);
+      }
+    } catch (error) {
+      removeQuietly(next);
+      this.failInstall([...this._changed], `Can not install the update: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
-    for (const path of this._localManifest!.getAssets().keys()) {
-      if (!remote.getAssets().has(path)) FileService.removeFile(this._storagePath + path);
+    if (notInstalled.length > 0) {
+      removeQuietly(next);
+      this.failInstall(notInstalled, `${notInstalled.length} file(s) failed to install`);
+      return;
     }
-    FileService.writeStringToFile(remote.getText(), this._storagePath + StoredManifestName);
-    FileService.backend.removePath(this._temporaryPath);
+    removeQuietly(this._temporaryPath);
     this._localManifest = remote;
     this._changed = [];
     this._state = HotUpdateState.UpToDate;
     this.post(HotUpdateEventCode.UpdateFinished);
   }
 
-  /** Moves one downloaded file into the storage folder (an archive is unpacked there); answers whether it worked. */
-  private install(asset: HotUpdateAsset): boolean {
+  private failInstall(assets: HotUpdateAsset[], message: string): void {
+    for (const asset of assets) {
+      this._downloadedFiles--;
+      this._downloadedBytes -= asset.size;
+    }
+    // Every changed file stays to be installed; only these are downloaded again (the others wait
+    // in the temporary folder).
+    this._failed = [...assets];
+    this._state = HotUpdateState.FailToUpdate;
+    this.post(HotUpdateEventCode.UpdateFailed, { message });
+  }
+
+  /**
+   * Puts one downloaded file into the new copy (an archive is unpacked there); answers whether it
+   * worked. The download stays in the temporary folder until the swap, so a failed install keeps it.
+   */
+  private async place(asset: HotUpdateAsset, folder: string): Promise<boolean> {
     const from = this._temporaryPath + asset.path;
-    const to = this._storagePath + asset.path;
+    const to = folder + asset.path;
+    const backend = FileService.backend;
     if (asset.compressed) {
-      const unpacked = Unzip.extract(from, parentOf(to));
+      const unpacked = await new Promise<boolean>((resolve) => Unzip.extract(from, parentOf(to), resolve));
       if (!unpacked) {
         this.post(HotUpdateEventCode.DecompressError, { assetId: asset.path, message: `Can not decompress '${asset.path}'` });
+        FileService.removeFile(from);
       }
-      FileService.removeFile(from);
       return unpacked;
     }
-    FileService.createDirectory(parentOf(to));
-    FileService.backend.removePath(to);
-    if (!FileService.renameFile(from, to)) {
-      this.post(HotUpdateEventCode.AssetUpdateError, { assetId: asset.path, message: `Can not install '${asset.path}'` });
-      return false;
-    }
+    backend.makeDirectory(parentOf(to));
+    backend.removePath(to);
+    backend.writeFileSync(to, backend.readFileSync(from));
     return true;
+  }
+
+  /** Replaces the storage folder by the new copy: live → previous, next → live, previous removed. */
+  private swapIn(next: string): void {
+    const previous = this.sibling('_previous');
+    FileService.backend.removePath(previous);
+    swapFolder(next, this._storagePath.slice(0, -1), previous);
+    removeQuietly(previous);
+  }
+
+  /** A folder beside the storage folder: its path with the suffix appended. */
+  private sibling(suffix: string): string {
+    return this._storagePath.slice(0, -1) + suffix;
+  }
+
+  /**
+   * Finishes or rolls back a swap an earlier run left half-done, before anything reads the
+   * storage folder: a missing storage folder comes back from a whole new copy (its manifest is
+   * written last) or else from the previous copy; leftovers of either are removed.
+   */
+  private recover(): void {
+    if (this._storagePath === '/') return;
+    const backend = FileService.backend;
+    const live = this._storagePath.slice(0, -1);
+    const next = this.sibling('_next');
+    const previous = this.sibling('_previous');
+    try {
+      if (backend.pathKind(live) === null) {
+        if (backend.pathKind(next + '/' + StoredManifestName) === 'file') backend.renamePath(next, live);
+        else if (backend.pathKind(previous) === 'directory') backend.renamePath(previous, live);
+      }
+    } catch {
+      // Left as it is; the next run tries again, and an unreadable storage folder loads nothing.
+    }
+    removeQuietly(next);
+    removeQuietly(previous);
   }
 
   private postProgress(): void {

@@ -1,7 +1,7 @@
 import { MaxTimerMilliseconds, Timers } from '../Timers.js';
 import { reportUncaughtError } from '../UncaughtError.js';
-import { FetchHttpBackend } from './FetchHttpBackend.js';
 import type { HttpBackendResponse, IHttpBackend } from './IHttpBackend.js';
+import { NodeHttpBackend } from './NodeHttpBackend.js';
 
 /**
  * The device's HTTP client, in the shape of the browser's XMLHttpRequest: `open`, headers, `send`,
@@ -18,7 +18,8 @@ export class HttpClient {
   static readonly LOADING = 3;
   static readonly DONE = 4;
 
-  static backend: IHttpBackend = new FetchHttpBackend();
+  /** The engine's one HTTP seam: the client, the downloader, the hot update and remote asset loads use it. */
+  static backend: IHttpBackend = new NodeHttpBackend();
 
   onreadystatechange: (() => void) | null = null;
   onload: (() => void) | null = null;

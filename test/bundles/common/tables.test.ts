@@ -69,8 +69,13 @@ describe('the in-game rows of the Common tables', () => {
     const rows = (await readShipped(DRUIItem, 'UIItem')).filter((row) => row.Id >= 151 && row.Id <= 154);
     assert.deepEqual(rows.map((row) => [row.Id, row.GroupName, row.BundleName]), [151, 152, 153, 154].map((id) => [id, 'Game', 'Common']));
     for (const row of rows) assert.ok(prefabExists('uiitems', row.AssetName), row.AssetName);
-    const scene = readFileSync(`${applicationBundleRoot}/main/scenes/MainScene.scene.json`, 'utf8');
-    assert.match(scene, /"itemGroups": \[[^\]]*\{ "name": "Game" \}/);
+    const groups: string[] = [];
+    const walk = (node: { components?: { type: string; props?: { itemGroups?: { name: string }[] } }[]; children?: unknown[] }): void => {
+      for (const component of node.components ?? []) if (component.type === 'ItemComponent') groups.push(...(component.props?.itemGroups ?? []).map((group) => group.name));
+      for (const child of node.children ?? []) walk(child as typeof node);
+    };
+    walk(JSON.parse(readFileSync(`${applicationBundleRoot}/main/scenes/MainScene.scene.json`, 'utf8')) as Parameters<typeof walk>[0]);
+    assert.ok(groups.includes('Game'), groups.join());
   });
 
   test('the Mavu bar lacks the More-menu close button; the standard bar has it', () => {

@@ -296,6 +296,22 @@ describe('AssetManager bundle folders', () => {
   });
 });
 
+describe('AssetManager bundle folders after an interrupted unpack', () => {
+  test('a bundle folder missing beside the previous copy of a cut-short replacement loads that copy', async () => {
+    const root = await tempBundles({ '.unzip-X-t0000000010001abcdef-previous/configs/Inside.json': '{"a":1}' });
+    try {
+      const local = new AssetManager();
+      const { error, result: bundle } = await outcome<AssetBundle>((done) => local.loadBundle(join(root, 'X'), done));
+      assert.equal(error, null);
+      const inside = await outcome<Asset>((done) => bundle!.load('configs/Inside', JsonAsset, null, done));
+      assert.equal(inside.error, null);
+      local.reset();
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('AssetManager references between descriptors', () => {
   const cycles: { name: string; files: Record<string, string>; loads: [bundle: string, path: string][] }[] = [
     {

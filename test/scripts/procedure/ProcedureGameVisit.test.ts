@@ -114,6 +114,8 @@ beforeEach(async () => {
   writable = mkdtempSync(join(tmpdir(), 'game-visit-'));
   host.mode = BundleHostMode.Serve;
   app = await startApplicationScene();
+  // The visit is driven from the download procedure on: the launch chain does not start.
+  (director.getScene()!.getComponentInChildren(MyGameEntry) as MyGameEntry).unscheduleAllCallbacks();
   // After the engine reset of the start: downloads and unpacked bundles go to this run's folder.
   FileService.setWritablePath(writable);
   FrameworkEntry.getModule(ResourceManager).setReadWritePath(FileService.getWritablePath());
@@ -125,7 +127,6 @@ beforeEach(async () => {
   data.preLoadAllData();
   data.loadAllData();
   BuiltinDataExtension.BuildConfig!.setTestDownloadUrl(`http://127.0.0.1:${routes.port}`);
-  app.tick();
 });
 afterEach(() => {
   GameVisitLinks.register(null);
@@ -145,7 +146,7 @@ function enter(module: IGameVisitModule, procedure: typeof ProcedureDownload | t
   services = new FakeServices(module);
   GameVisitLinks.register(services);
   GameEntry.Resource!.addExternalBundle(module.BundleName);
-  procedureFsm().changeState(procedure);
+  GameEntry.Procedure!.startProcedure(procedure);
 }
 
 /** Steps frames, letting sockets and files work between them, until the condition holds. */
@@ -155,7 +156,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
     app.tick();
     await new Promise((resolve) => setTimeout(resolve, 2));
   }
-  throw new Error(`Timed out waiting for ${what}.`);
+  throw new Error(`Timed out waiting for ${what} in ${current() ?? 'no procedure'}; last lines: ${[...app.logs.warning, ...app.logs.error, ...app.logs.info].slice(-8).join(' | ')}`);
 }
 
 const current = (): string | undefined => procedureFsm().CurrentStateName;

@@ -6,6 +6,7 @@ import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
   CommonConfirmForm,
   CommonMessageParam,
+  DRUIForm,
   LocalizationExtension,
   UIExtension,
   UIFormId,
@@ -78,13 +79,13 @@ describe('dialog shortcuts pick the form by the screen at each call', () => {
 });
 
 describe('confirm dialog', () => {
-  test('a click runs the callback once, after the close animation', async () => {
+  test('a tap runs the callback once, after the close animation', async () => {
     const screen = await startScreen();
     let answers = 0;
     UIExtension.showConfirmForm('Plain text', () => answers++);
     await screen.settle();
     assert.equal(screen.label(UIFormId.CommonConfirmForm, Content), 'Plain text');
-    screen.click(UIFormId.CommonConfirmForm, Btn);
+    screen.tap(UIFormId.CommonConfirmForm, Btn);
     screen.seconds(0.25);
     assert.equal(answers, 0);
     assert.ok(isOpen(UIFormId.CommonConfirmForm));
@@ -246,8 +247,11 @@ describe('while a closing animation runs the first answer stands', () => {
         assert.ok(isOpen(stillOpen));
         const form = screen.form<CommonConfirmForm>(stillOpen);
         assert.equal(form.nodeAnimation!.opacity, 255);
-        form.close(true);
-        await screen.settle();
+        // Its button answers for the new content.
+        screen.click(stillOpen, Btn);
+        screen.seconds(0.35);
+        assert.deepEqual(heard, [...expected, 'second']);
+        assert.equal(isOpen(stillOpen), false);
       }
       // The next opening of the pooled instance stays open.
       screen.tick();
@@ -322,6 +326,18 @@ describe('toasts', () => {
     screen.seconds(0.4);
     assert.deepEqual(toastYs(), [0]);
     assert.ok(recordsInUse().CommonMessageParam === undefined);
+  });
+
+  test('a host that fails to load gives back its toast and every one waiting for it', async () => {
+    const screen = await startScreen();
+    const table = GameEntry.DataTable!.getDataTable(DRUIForm)!;
+    table.removeDataRow(UIFormId.CommonMessageForm);
+    table.addDataRow('\t101\tToast host\tNoSuchForm\tCommon\tCommon\tFALSE\tFALSE', null);
+    UIExtension.showMessageForm('One');
+    UIExtension.showMessageForm('Two');
+    await screen.settle();
+    assert.ok(screen.logs.warning.some((line) => line.startsWith("Open UI form failure, form id '101'")));
+    assert.deepEqual(recordsInUse(), {});
   });
 
   test('the host without a parameter warns', async () => {

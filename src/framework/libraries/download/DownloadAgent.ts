@@ -33,6 +33,7 @@ export class DownloadAgent implements ITaskAgent<DownloadTask> {
   private readonly _fileSystem: IDownloadFileSystem;
   private _task: DownloadTask | null = null;
   private _waitTime = 0;
+  private _unpacking = false;
 
   readonly DownloadAgentStart = new Delegate<[agent: DownloadAgent]>();
   readonly DownloadAgentUpdate = new Delegate<
@@ -65,7 +66,7 @@ export class DownloadAgent implements ITaskAgent<DownloadTask> {
 
   update(_frameSeconds: number, unscaledSeconds: number): void {
     const task = this._task;
-    if (task === null || task.Status !== DownloadTaskStatus.Doing) return;
+    if (task === null || task.Status !== DownloadTaskStatus.Doing || this._unpacking) return;
     this._waitTime += unscaledSeconds;
     if (this._waitTime >= task.Timeout) this.fail('Timeout');
   }
@@ -94,6 +95,7 @@ export class DownloadAgent implements ITaskAgent<DownloadTask> {
     this._helper.reset();
     this._task = null;
     this._waitTime = 0;
+    this._unpacking = false;
   }
 
   private fail(errorMessage: string): void {
@@ -130,12 +132,20 @@ export class DownloadAgent implements ITaskAgent<DownloadTask> {
       this.succeed(task, downloadedPath);
       return;
     }
-    try {
-      if (this._fileSystem.unzipFolder(downloadedPath, task.StoragePath, task.FileName)) this.succeed(task, downloadedPath);
-      else this.fail('Unzip Failed');
-    } finally {
-      this._fileSystem.removeFile(downloadedPath);
-    }
+    // The unpack ends on a later frame; meanwhile the time-out does not run, and an answer for a
+    // task that was removed or reset meanwhile is dropped.
+    const serialId = task.SerialId;
+    this._unpacking = true;
+    this._fileSystem.unzipFolder(downloadedPath, task.StoragePath, task.FileName, (succeeded) => {
+      try {
+        if (this._task !== task || task.SerialId !== serialId || task.Status !== DownloadTaskStatus.Doing) return;
+        this._unpacking = false;
+        if (succeeded) this.succeed(task, downloadedPath);
+        else this.fail('Unzip Failed');
+      } finally {
+        this._fileSystem.removeFile(downloadedPath);
+      }
+    });
   }
 
   private onDownloadAgentHelperError(errorMessage: string): void {

@@ -8,7 +8,8 @@ export interface IDownloadFileSystem {
 
   /**
    * Unpacks the folder `folderName` at the top of the archive into `storagePath`, in place of the
-   * copy there. The old copy is kept when anything fails; answers whether it succeeded.
+   * copy there. The old copy is kept when anything fails. `onComplete` answers whether it
+   * succeeded, on a later frame when the platform unpacks off the frame loop.
    */
-  unzipFolder(archivePath: string, storagePath: string, folderName: string): boolean;
+  unzipFolder(archivePath: string, storagePath: string, folderName: string, onComplete: (succeeded: boolean) => void): void;
 }

@@ -1,4 +1,4 @@
-import { Log, Node } from '../../../engine/index.js';
+import { Log, loggedAddress, Node } from '../../../engine/index.js';
 import { DownloadManager, FrameConstant, FrameworkEntry, type TaskInfo } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
@@ -146,7 +146,7 @@ export class DownloadComponent extends GameComponent {
 
   private onDownloadFailure(serialId: number, fileName: string, downloadUri: string, errorMessage: string, userData: unknown): void {
     Log.warn(
-      `Download failure, download serial id '${serialId}', file name '${fileName}', download uri '${downloadUri}', error message '${errorMessage}'.`,
+      `Download failure, download serial id '${serialId}', file name '${fileName}', download uri '${loggedAddress(downloadUri)}', error message '${errorMessage}'.`,
     );
     this._eventComponent?.fire(ConstantEventDownload.DownloadFailure, serialId, fileName, downloadUri, errorMessage, userData);
   }

@@ -15,7 +15,7 @@ export class DownloadFileSystem implements IDownloadFileSystem {
     return FileService.removeFile(path);
   }
 
-  unzipFolder(archivePath: string, storagePath: string, folderName: string): boolean {
-    return Unzip.extractFolder(archivePath, storagePath, folderName);
+  unzipFolder(archivePath: string, storagePath: string, folderName: string, onComplete: (succeeded: boolean) => void): void {
+    Unzip.extractFolder(archivePath, storagePath, folderName, onComplete);
   }
 }

@@ -1,4 +1,4 @@
-import { Log, NativeBridgeGlobalName, NativeHost, NativeOS, Orientation, type NativeCallbackEntries } from '../../../engine/index.js';
+import { Log, loggedAddress, NativeBridgeGlobalName, NativeHost, NativeOS, Orientation, type NativeCallbackEntries } from '../../../engine/index.js';
 import { FOREIGN_APP } from './ForeignApp.js';
 import { getErrorDetail } from '../../libraries/index.js';
 
@@ -206,7 +206,7 @@ export class Native {
   /** Opens a non-empty URL in the system browser. */
   static openUrl(url: string): void {
     if (typeof url !== 'string' || url.length === 0) return;
-    Log.info(`Open url of '${url}'.`);
+    Log.info(`Open url of '${loggedAddress(url)}'.`);
     NativeHost.openURL(url);
   }
 

@@ -1,4 +1,4 @@
-import { HttpClient, Log } from '../../../engine/index.js';
+import { HttpClient, Log, loggedAddress } from '../../../engine/index.js';
 import {
   Delegate,
   WebRequestType,
@@ -34,7 +34,7 @@ function headerEntries(headers: WebRequestHeaderData): Iterable<[string, string]
 /**
  * Puts web requests on the wire through the engine's HTTP client, one client per request. Each
  * request carries a tag; `reset` moves the tag on and aborts, so notifications of an earlier or
- * aborted request reach neither delegate. Only URIs, states, statuses and reply lengths are logged.
+ * aborted request reach neither delegate. Only URIs (without query or fragment), states, statuses and reply lengths are logged.
  */
 export class WebRequestAgentHelper implements IWebRequestAgentHelper {
   readonly WebRequestAgentHelperComplete = new Delegate<[string]>();
@@ -100,7 +100,7 @@ export class WebRequestAgentHelper implements IWebRequestAgentHelper {
     client.setRequestHeader('Content-Type', contentType);
     if (headers) for (const [name, value] of headerEntries(headers)) client.setRequestHeader(name, value);
     client.send(body);
-    Log.info(`http request uri '${uri}'`);
+    Log.info(`http request uri '${loggedAddress(uri)}'`);
   }
 
   reset(): void {

@@ -1,4 +1,4 @@
-import { Log } from '../../../engine/index.js';
+import { Log, loggedAddress } from '../../../engine/index.js';
 import {
   FrameworkEntry,
   WebRequestManager,
@@ -128,7 +128,7 @@ export class WebRequestComponent extends GameComponent {
 
   private onWebRequestFailure(serialId: number, uri: string, errorMessage: string, userData: unknown, postData: unknown): void {
     Log.warn(
-      `Web request failure, web request serial id '${serialId}', web request uri '${uri}', error message '${errorMessage}'.`,
+      `Web request failure, web request serial id '${serialId}', web request uri '${loggedAddress(uri)}', error message '${errorMessage}'.`,
     );
     this._eventComponent?.fire(ConstantEventWebRequest.RequestFailure, serialId, uri, errorMessage, userData, postData);
   }

@@ -36,6 +36,9 @@ class FakeFileSystem implements IDownloadFileSystem {
   readonly calls: string[] = [];
   directories = new Set<string>();
   unzipSucceeds = true;
+  /** When set, unpacks answer only when the test calls the held callbacks. */
+  holdUnzip = false;
+  readonly heldUnzips: ((succeeded: boolean) => void)[] = [];
 
   isDirectoryExist(path: string): boolean {
     return this.directories.has(path);
@@ -52,9 +55,10 @@ class FakeFileSystem implements IDownloadFileSystem {
     return true;
   }
 
-  unzipFolder(archivePath: string, storagePath: string, folderName: string): boolean {
+  unzipFolder(archivePath: string, storagePath: string, folderName: string, onComplete: (succeeded: boolean) => void): void {
     this.calls.push(`unzip ${archivePath} ${storagePath} ${folderName}`);
-    return this.unzipSucceeds;
+    if (this.holdUnzip) this.heldUnzips.push(onComplete);
+    else onComplete(this.unzipSucceeds);
   }
 }
 
@@ -158,6 +162,30 @@ describe('DownloadManager', () => {
     const path = helpers[0]!.lastPath;
     helpers[0]!.DownloadAgentHelperComplete.invoke(path);
     assert.equal(events.at(-1), `failure ${id} Unzip Failed`);
+    assert.equal(files.calls.at(-1), `rm ${path}`);
+  });
+
+  // The device unpacks off the frame loop and answers on a later frame.
+  test('an unpack that answers later is not timed out meanwhile, and one for a removed download reports nothing', () => {
+    const { manager, helpers, files, events } = setUp();
+    files.holdUnzip = true;
+    manager.Timeout = 1;
+    const id = manager.addDownload('Slot', 'http://h/Slot.zip', '/s');
+    manager.update(0.1, 0.1);
+    helpers[0]!.DownloadAgentHelperComplete.invoke(helpers[0]!.lastPath);
+    for (let i = 0; i < 30; i++) manager.update(0.1, 0.1);
+    assert.equal(events.at(-1), `start ${id} Slot`);
+    files.heldUnzips.shift()!(true);
+    assert.equal(events.at(-1), `success ${id} ${helpers[0]!.lastPath}`);
+
+    const removed = manager.addDownload('Slot', 'http://h/Slot.zip', '/s');
+    manager.update(0.1, 0.1);
+    const path = helpers[0]!.lastPath;
+    helpers[0]!.DownloadAgentHelperComplete.invoke(path);
+    manager.removeDownload(removed);
+    const seen = events.length;
+    files.heldUnzips.shift()!(true);
+    assert.equal(events.length, seen);
     assert.equal(files.calls.at(-1), `rm ${path}`);
   });
 

@@ -4,7 +4,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
-import { Downloader, FileService, Node, type DownloaderTask } from '../../../../src/engine/index.js';
+import { Downloader, FileService, Node, Unzip, type DownloaderTask } from '../../../../src/engine/index.js';
 import { DownloadManager, FrameworkEntry } from '../../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
@@ -68,10 +68,12 @@ function failureLines(scene: FrameworkScene): string[] {
   return scene.logs.warning.filter((line) => line.startsWith('Download failure'));
 }
 
-/** Starts the waiting downloads, lets every transfer end, then delivers the events. */
+/** Starts the waiting downloads, lets every transfer and unpack end, then delivers the events. */
 async function run(scene: FrameworkScene): Promise<void> {
   scene.tick(0);
   await Downloader.whenIdle();
+  scene.tick(0);
+  await Unzip.whenIdle();
   scene.tick(0);
   scene.tick(0);
 }
@@ -108,6 +110,7 @@ describe('DownloadComponent', () => {
   for (const [what, path] of [
     ['a damaged zip', '/broken.zip'],
     ['a zip with an escaping entry', '/escape.zip'],
+    ['a damaged zip asked for with a token', '/broken.zip?token=SECRET#SECRET'],
   ] as const) {
     test(`${what} fails with "Unzip Failed" and keeps the old folder`, async () => {
       const { scene, download, events } = start();
@@ -119,8 +122,9 @@ describe('DownloadComponent', () => {
       assert.deepEqual((await readdir(root)).sort(), ['remote']);
       assert.deepEqual((await readdir(storage)).sort(), ['Slot']);
       assert.deepEqual(failureLines(scene), [
-        `Download failure, download serial id '${id}', file name 'Slot', download uri '${server.url(path)}', error message 'Unzip Failed'.`,
+        `Download failure, download serial id '${id}', file name 'Slot', download uri '${server.url(path.split('?')[0]!)}', error message 'Unzip Failed'.`,
       ]);
+      assert.ok(!Object.values(scene.logs).flat().some((line) => line.includes('SECRET')), 'no query in the log');
     });
   }
 

@@ -217,6 +217,7 @@ describe('WebRequestAgentHelper outcomes', { timeout: 10_000 }, () => {
   const cases: { name: string; uri: () => string; type?: WebRequestType; success?: string; failure?: string }[] = [
     { name: 'a 302 answer is followed', uri: () => `${server.origin}/redirect`, success: Reply },
     { name: 'a 404 answer fails with its status', uri: () => `${server.origin}/missing`, failure: 'Status:404' },
+    { name: 'a token in the query or fragment stays out of the log', uri: () => `${server.origin}/missing?token=SECRET#SECRET`, failure: 'Status:404' },
     { name: 'a refused connection fails with status 0', uri: () => `${refused}/x`, failure: 'Status:0' },
     {
       name: 'an unknown request type fails at once',
@@ -241,7 +242,7 @@ describe('WebRequestAgentHelper outcomes', { timeout: 10_000 }, () => {
       assert.deepEqual(f.events, [[ConstantEventWebRequest.RequestStart, id, uri, undefined, null], outcome]);
       if (c.failure !== undefined) {
         assert.deepEqual(f.scene.logs.warning.slice(1), [
-          `Web request failure, web request serial id '${id}', web request uri '${uri}', error message '${c.failure}'.`,
+          `Web request failure, web request serial id '${id}', web request uri '${uri.split(/[?#]/)[0]}', error message '${c.failure}'.`,
         ]);
       }
     });
