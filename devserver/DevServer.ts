@@ -3,6 +3,7 @@ import { LoginService } from './accounts/LoginService.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { GameBundleHost } from './download/GameBundleHost.js';
+import { LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 import { UpdateService } from './update/UpdateService.js';
 
@@ -23,6 +24,8 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
+  readonly lobby: LobbyAnswers;
   /** Version check, admission, error upload, package download and hot-update host. */
   readonly update: UpdateService;
   readonly accounts: Accounts;
@@ -45,17 +48,29 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     throw error;
   }
   const accounts = new Accounts();
+  const logins = new LoginService(accounts, game, http, log);
+  // A connection not logged in yet holds lobby state of its own.
+  const lobbyStates = new WeakMap<object, LobbyAccount>();
+  const lobby = new LobbyAnswers((connection) => {
+    const owner: object = logins.accountOf(connection) ?? connection;
+    let state = lobbyStates.get(owner);
+    if (state === undefined) lobbyStates.set(owner, (state = newLobbyAccount()));
+    return state;
+  }, logins.silentOn);
+  lobby.install(game);
   const bundles = new GameBundleHost(http);
   for (const bundle of options.gameBundles ?? []) bundles.addBundle(bundle.bundleName, bundle.serverId, bundle.folder, bundle.version);
   bundles.attachTo(game);
+  lobby.versionOf = (serverId) => bundles.versionOf(serverId) ?? 1;
   return {
+    lobby,
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
     update: new UpdateService(http),
     accounts,
-    logins: new LoginService(accounts, game, http, log),
+    logins,
     backOffice: new BackOffice(accounts, http),
     bundles,
     close: async () => {

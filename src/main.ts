@@ -8,8 +8,9 @@ import { GameEntry, ShutdownType } from './framework/runtime/index.js';
 import { launchApplication } from './scripts/index.js';
 import { registerCommonComponents } from './bundles/common/index.js';
 import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
-// Registers the components that hosted games attach by class name.
+// Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
+import './bundles/index.js';
 
 function frameLimit(argv: readonly string[]): number {
   const index = argv.indexOf('--frames');

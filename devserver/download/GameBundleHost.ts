@@ -63,12 +63,14 @@ export class GameBundleHost {
     return [...this._bundles.values()].flatMap((bundle) => bundle.serverIds.map((server) => ({ server, version: bundle.version })));
   }
 
-  /**
-   * Answers the version request with the hosted versions; leaving a game and buying free spins are
-   * taken as they come (the connection records every packet) and need no answer here.
-   */
+  /** The hosted version of the bundle that holds a game server id's scene, or none. */
+  versionOf(serverId: number): number | null {
+    for (const bundle of this._bundles.values()) if (bundle.serverIds.includes(serverId)) return bundle.version;
+    return null;
+  }
+
+  /** Leaving a game and buying free spins are taken as they come (the connection records every packet); no answer. */
   attachTo(game: GameServer): void {
-    game.on(ClientMessageId.CS_ResVersion, (connection) => connection.send(ClientMessageId.SC_ResVersion, { data: this.versions() }));
     game.on(ClientMessageId.CS_UserLeaveGame, () => {});
     game.on(ClientMessageId.CS_BuyFreeGame, () => {});
   }

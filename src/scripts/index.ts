@@ -7,6 +7,7 @@ export { UtilityFormat } from './utility/UtilityFormat.js';
 export { UtilityTime } from './utility/UtilityTime.js';
 export { UtilityVerify } from './utility/UtilityVerify.js';
 export { MyGameEntry } from './base/MyGameEntry.js';
+export { EventSubscriptions } from './base/EventSubscriptions.js';
 export { BuildConfig, BuildConfigKeys, type BuildConfigKey, type ISubpackageModule } from './builtindata/BuildConfig.js';
 export { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
 export { BuiltinDataExtension } from './builtindata/BuiltinDataExtension.js';
@@ -14,7 +15,7 @@ export { ProcedureLaunch } from './procedure/ProcedureLaunch.js';
 export { ProcedureUpdate } from './procedure/ProcedureUpdate.js';
 export { ProcedurePreload } from './procedure/ProcedurePreload.js';
 export { ProcedureLogin } from './procedure/ProcedureLogin.js';
-export { ProcedureLobby } from './procedure/ProcedureLobby.js';
+export { ProcedureLobby, AccountLogoutData, LobbyDataWaitSeconds, MailboxReloadMilliseconds } from './procedure/ProcedureLobby.js';
 export { ProcedureDownload, RemoteBundleFolder, downloadProgress } from './procedure/ProcedureDownload.js';
 export { ProcedureGame, GameGroupName, GameVisitFormId } from './procedure/ProcedureGame.js';
 export {

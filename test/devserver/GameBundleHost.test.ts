@@ -62,7 +62,7 @@ describe('game bundle archives', () => {
     server.bundles.setVersion('SlotGame', 2);
   });
 
-  test('the version answer lists every server id of a bundle; leaving and buying are recorded', async () => {
+  test('the version answer carries the hosted version for every server id of the bundle; leaving and buying are recorded', async () => {
     const codec = new PacketCodec();
     const socket = new WebSocket(`ws://127.0.0.1:${server.webSocketPort}/`);
     const received: Buffer[] = [];
@@ -77,7 +77,8 @@ describe('game bundle archives', () => {
     while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const answer = codec.decode(received[0]!)[0]!;
     assert.equal(answer.id, ClientMessageId.SC_ResVersion);
-    assert.deepEqual(answer.data, { data: [{ server: 101, version: 2 }, { server: 102, version: 2 }] });
+    const versions = new Map((answer.data as { data: { server: number; version: number }[] }).data.map((entry) => [entry.server, entry.version]));
+    assert.deepEqual([versions.get(101), versions.get(102), versions.get(103)], [2, 2, 1]);
     assert.deepEqual(connection.received.map((packet) => packet.id), [ClientMessageId.CS_UserLeaveGame, ClientMessageId.CS_BuyFreeGame, ClientMessageId.CS_ResVersion]);
     socket.close();
   });

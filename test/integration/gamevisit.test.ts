@@ -15,6 +15,8 @@ import {
   DataConfig,
   DataExtension,
   DataGameModule,
+  DataMailBox,
+  DataPacket,
   DataUser,
   DRSound,
   DRUIForm,
@@ -76,6 +78,8 @@ beforeEach(async () => {
   data.addData(DataConfig);
   data.addData(DataCache);
   data.addData(DataGameModule);
+  data.addData(DataMailBox);
+  data.addData(DataPacket);
   data.initAllData();
   data.preLoadAllData();
   await app.settle();

@@ -10,6 +10,11 @@ import { GameEntry, VarNumber, type UIForm } from '../../../src/framework/runtim
 import {
   BuiltinDataExtension,
   DataCache,
+  DataConfig,
+  DataGameModule,
+  DataMailBox,
+  DataPacket,
+  DataUser,
   ConstantMyEvent,
   GameVisitLinks,
   MyGameEntry,
@@ -120,11 +125,12 @@ beforeEach(async () => {
   FileService.setWritablePath(writable);
   FrameworkEntry.getModule(ResourceManager).setReadWritePath(FileService.getWritablePath());
   MyGameEntry.BuiltinData!.initBuildConfig();
-  // The main channel's own login handling reads the local cache.
+  // The main channel's login handling and the lobby the visit returns to read the data modules.
   const data = GameEntry.Data!;
-  data.addData(DataCache);
+  for (const add of [() => data.addData(DataUser), () => data.addData(DataConfig), () => data.addData(DataGameModule), () => data.addData(DataMailBox), () => data.addData(DataPacket), () => data.addData(DataCache)]) add();
   data.initAllData();
   data.preLoadAllData();
+  await app.settle();
   data.loadAllData();
   BuiltinDataExtension.BuildConfig!.setTestDownloadUrl(`http://127.0.0.1:${routes.port}`);
 });

@@ -16,6 +16,8 @@ import {
 import type { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { launchApplication } from '../../../src/scripts/index.js';
+// The login and lobby screens register their components as the application's start does.
+import '../../../src/bundles/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
 import { SteppedTime } from '../engine/SteppedTime.js';
 import { captureLogs, stopFrameworkScene, type LogLines } from '../runtime/FrameworkScene.js';
@@ -159,7 +161,10 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
       }
     },
     async relaunch() {
+      // The device's file system outlives the run; the engine reset would put the default one back.
+      const files = FileService.backend;
       stopFrameworkScene();
+      FileService.backend = files;
       logs = captureLogs();
       time = new SteppedTime().install();
       await boot();
