@@ -5,6 +5,7 @@ import { LoginService } from './accounts/LoginService.js';
 import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { GameBundleHost } from './download/GameBundleHost.js';
 import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 import { UpdateService } from './update/UpdateService.js';
@@ -20,6 +21,8 @@ export interface DevServerOptions {
   readonly chargeItems?: readonly CashierChargeItem[];
   /** Who the cashier serves; the logged-in accounts by default. */
   readonly players?: ICashierPlayers;
+  /** Game bundle folders the download host serves as archives, listed in the version answer. */
+  readonly gameBundles?: readonly { bundleName: string; serverId: number; folder: string; version?: number }[];
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -36,6 +39,8 @@ export interface DevServer {
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
+  /** Game bundle archives and their versions. */
+  readonly bundles: GameBundleHost;
   close(): Promise<void>;
 }
 
@@ -90,6 +95,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   };
   const lobby = new LobbyAnswers(lobbyStateOf, logins.silentOn);
   lobby.install(game);
+  const bundles = new GameBundleHost(http);
+  for (const bundle of options.gameBundles ?? []) bundles.addBundle(bundle.bundleName, bundle.serverId, bundle.folder, bundle.version);
+  bundles.attachTo(game);
+  lobby.versionOf = (serverId) => bundles.versionOf(serverId) ?? 1;
   return {
     lobby,
     webSocketPort: game.port,
@@ -105,6 +114,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),
+    bundles,
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

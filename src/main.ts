@@ -6,6 +6,8 @@ import { startDevServer } from '../devserver/DevServer.js';
 import { director, game } from './engine/index.js';
 import { GameEntry, ShutdownType } from './framework/runtime/index.js';
 import { launchApplication } from './scripts/index.js';
+import { registerCommonComponents } from './bundles/common/index.js';
+import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
 import './bundles/index.js';
@@ -18,6 +20,11 @@ function frameLimit(argv: readonly string[]): number {
 
 const server = await startDevServer({
   ...buildConfigPorts(),
+  // The sample game, served as a downloadable archive; its script is registered below, in-process.
+  gameBundles: [
+    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.landscape, folder: SampleSlotFolder },
+    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.portrait, folder: SampleSlotFolder },
+  ],
   log: (line) => console.log(`[dev server] ${line}`),
 });
 console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
@@ -25,13 +32,18 @@ console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTT
 const limit = frameLimit(process.argv.slice(2));
 // The frame count of the first start of the main scene (its load takes a few frames).
 let sceneStart = -1;
-game.setLaunch(() =>
+game.setLaunch(() => {
+  registerCommonComponents();
+  registerSampleGame();
   launchApplication((error) => {
-    if (error === null && sceneStart < 0) sceneStart = director.getTotalFrames();
-  }),
-);
+    if (error !== null) {
+      process.exitCode = 1;
+      game.end();
+    } else if (sceneStart < 0) sceneStart = director.getTotalFrames();
+  });
+});
 game.on('game_end', () => {
-  void server.close().then(() => process.exit(0));
+  void server.close().then(() => process.exit());
 });
 process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
 process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));

@@ -62,6 +62,8 @@ export class UpdateService {
   readonly requests: UpdateRequest[] = [];
   /** The parsed bodies posted to "/log/error", oldest first. */
   readonly errorReports: unknown[] = [];
+  /** Posts to "/log/error", refused ones included. */
+  errorPosts = 0;
 
   private readonly _faults = new Map<string, UpdateFault>();
   private _hotUpdateVersion = '1.0.0';
@@ -129,6 +131,7 @@ export class UpdateService {
 
   private async onLogError(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
+    this.errorPosts++;
     if (this._faults.get(LogErrorPath) === 'error') {
       response.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
       return;

@@ -356,8 +356,9 @@ describe('a hot update cut short, then a run with the hot-update host down', () 
       }
       return false;
     };
-    FileService.backend = backend;
     await journey.relaunch();
+    // The engine's reset at the relaunch puts the default file system back; the stop goes in after it.
+    FileService.backend = backend;
     for (let frame = 0; frame < 2000 && !backend.stopped; frame++) await journey.step().catch(() => {});
     assert.ok(backend.stopped, 'the install began');
     FileService.backend = new NodeFileBackend();
