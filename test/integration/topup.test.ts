@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Label, NativeHost, type Node, type WebView } from '../../src/engine/index.js';
 import { GameEntry } from '../../src/framework/runtime/index.js';
-import { DataExtension, ProcedureLobby, UIExtension, UIFormId } from '../../src/scripts/index.js';
+import { ClientMessageId, DataExtension, ProcedureLobby, UIExtension, UIFormId } from '../../src/scripts/index.js';
 import type { LobbyStakeGameForm } from '../../src/bundles/index.js';
 import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
 
@@ -69,6 +69,14 @@ test('a stake game entered from the lobby opens its page with the encoded token;
   const view: WebView = form.WebView!;
   const token = encodeURIComponent(DataExtension.getUserBaseData()!.AccessToken);
   assert.equal(view.url, `https://stake.example/play/Mines?appName=TV1001&lt=${token}&lang=in_ID`);
+  // A gold award while the page is open asks for no award form; once it is closed, it does.
+  const asked = (): boolean => client.logs.warning.includes(`Can not load UI form '${UIFormId.LobbyGoldAwardForm}' from data table.`) || isOpen(UIFormId.LobbyGoldAwardForm);
+  const award = (): void => client.server.game.connections.filter((c) => c.isOpen).forEach((c) => c.send(ClientMessageId.SC_PropAward, { data: [{ id: 1, count: 5_000 }] }));
+  award();
+  for (let frame = 0; frame < 30; frame++) await client.step();
+  assert.equal(asked(), false);
   view.pageNavigate('stakegame://type=close-iframe');
   await client.until(() => !isOpen(UIFormId.LobbyStakeGameForm), 'the stake form to close');
+  award();
+  await client.until(asked, 'the award form to be asked for');
 });
