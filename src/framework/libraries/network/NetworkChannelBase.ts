@@ -322,8 +322,8 @@ export abstract class NetworkChannelBase {
       this.reportError(NetworkErrorCode.DeserializePacketError, getErrorDetail(error), error);
       return false;
     }
-    // One argument, handed on without an array.
-    this._receivePacketPool.fireArgs(this.packetKey(packetHeader.Id), 1, packet, undefined, undefined, undefined);
+    // Queued as the pair of key and packet: no node per packet.
+    this._receivePacketPool.fireOne(this.packetKey(packetHeader.Id), packet);
     this._receiveState.resetPacketHeader();
     return true;
   }
