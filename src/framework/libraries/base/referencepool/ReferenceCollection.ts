@@ -8,7 +8,9 @@ type Marked = IReference & { [InFreeList]?: boolean };
 export class ReferenceCollection {
   // The free list, oldest first: a ring buffer whose capacity is a power of two. The instances sit
   // at [_head, _head + _size) modulo the capacity; free slots hold undefined, so a handed-out
-  // instance is never kept alive by the list. The storage only doubles.
+  // instance is never kept alive by the list. The storage only doubles. It is kept here rather
+  // than in a `Queue`, whose checks for a missing item and a limit every acquire and release
+  // would pay for without needing them.
   private _free: (Marked | undefined)[] = [undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined];
   private _mask = 7;
   private _head = 0;
