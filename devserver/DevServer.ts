@@ -3,6 +3,7 @@ import { LoginService } from './accounts/LoginService.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -19,6 +20,8 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
@@ -42,6 +45,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     httpPort: http.port,
     game,
     http,
+    update: new UpdateService(http),
     accounts,
     logins: new LoginService(accounts, game, http, log),
     backOffice: new BackOffice(accounts, http),
