@@ -64,6 +64,8 @@ export class UpdateService {
   readonly errorReports: unknown[] = [];
   /** Posts to "/log/error", refused ones included. */
   errorPosts = 0;
+  /** Requests of the hot-update manifest, refused ones included. */
+  manifestRequests = 0;
 
   private readonly _faults = new Map<string, UpdateFault>();
   private _hotUpdateVersion = '1.0.0';
@@ -154,6 +156,7 @@ export class UpdateService {
       return true;
     }
     if (!url.pathname.startsWith(HotUpdatePath)) return false;
+    if (url.pathname === `${HotUpdatePath}project.manifest`) this.manifestRequests++;
     if (this._hotUpdateDown) {
       response.writeHead(503).end();
       return true;

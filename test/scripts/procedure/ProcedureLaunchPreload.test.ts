@@ -210,8 +210,7 @@ describe('error upload', () => {
     const client = await atLogin({ configure: (server) => server.update.setFault('/log/error', 'error') });
     const before = client.server.update.errorPosts;
     Log.error('first');
-    await settle(client);
-    for (let i = 0; i < 60; i++) await client.step(0.5);
+    for (let i = 0; i < 3; i++) await settle(client);
     assert.equal(client.server.update.errorPosts - before, 2);
   });
 });
