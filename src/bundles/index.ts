@@ -6,3 +6,6 @@ export { LoginPhoneHistoryItem, type PhoneHistoryCallback } from './login/script
 export { passwordDigest } from './login/scripts/PasswordDigest.js';
 export { LobbyMainMenuForm, hasVipRewardPending } from './lobby/scripts/LobbyMainMenuForm.js';
 export { MainMenuGameButtonItem, EntranceStagger } from './lobby/scripts/MainMenuGameButtonItem.js';
+// The Common bundle's in-game forms and items register along with them.
+import { registerCommonComponents } from './common/index.js';
+registerCommonComponents();
