@@ -8,3 +8,6 @@ export { LobbyMainMenuForm, hasVipRewardPending } from './lobby/scripts/LobbyMai
 export { MainMenuGameButtonItem, EntranceStagger } from './lobby/scripts/MainMenuGameButtonItem.js';
 export * from './lobby/index.js';
 export * from './common/index.js';
+// The Common bundle's in-game forms and items register along with them.
+import { registerCommonComponents } from './common/index.js';
+registerCommonComponents();

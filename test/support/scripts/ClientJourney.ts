@@ -16,7 +16,6 @@ import {
 import type { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { launchApplication } from '../../../src/scripts/index.js';
-import { registerCommonComponents } from '../../../src/bundles/common/index.js';
 // The login and lobby screens register their components as the application's start does.
 import '../../../src/bundles/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
@@ -112,14 +111,12 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
     FileService.setSearchPaths([]);
     assetManager.bundleRoot = bundleRoot;
     let started = false;
-    game.setLaunch(() => {
-      // As the application's start does: the Common bundle's classes (the loading forms among them).
-      registerCommonComponents();
+    game.setLaunch(() =>
       launchApplication((error) => {
         if (error !== null) throw error;
         started = true;
-      });
-    });
+      }),
+    );
     // After a restart the new run's network component has no channel yet; each run gets its own.
     game.on('game_restart', () => (started = false));
     game.launch();
