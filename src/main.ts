@@ -27,11 +27,14 @@ const limit = frameLimit(process.argv.slice(2));
 let sceneStart = -1;
 game.setLaunch(() =>
   launchApplication((error) => {
-    if (error === null && sceneStart < 0) sceneStart = director.getTotalFrames();
+    if (error !== null) {
+      process.exitCode = 1;
+      game.end();
+    } else if (sceneStart < 0) sceneStart = director.getTotalFrames();
   }),
 );
 game.on('game_end', () => {
-  void server.close().then(() => process.exit(0));
+  void server.close().then(() => process.exit());
 });
 process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
 process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
