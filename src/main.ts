@@ -6,7 +6,7 @@ import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
 import { startDevServer } from '../devserver/DevServer.js';
 import { director, game, Log } from './engine/index.js';
 import { GameEntry, ShutdownType } from './framework/runtime/index.js';
-import { launchApplication, ProcedureLobby, UIExtension, UIFormId } from './scripts/index.js';
+import { ConstantSetting, launchApplication, ProcedureLobby, UIExtension, UIFormId } from './scripts/index.js';
 import { registerCommonComponents } from './bundles/common/index.js';
 import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
@@ -92,5 +92,17 @@ if (limit > 0) {
     }
   });
 }
+// A first run has no login type stored: it taps the guest button once the login menu is up.
+// Later runs log in by the stored type on their own.
+let guestTapped = false;
+director.on('director_after_update', () => {
+  if (guestTapped || GameEntry.Setting?.hasSetting(ConstantSetting.LastLoginType) !== false) return;
+  const menu = UIExtension.getUIForm(UIFormId.LoginMainMenuForm);
+  const button = menu?.node.getChildByName('Btn_VisitorLogin') ?? null;
+  if (button === null) return;
+  guestTapped = true;
+  console.log('No login type stored: the start script taps the guest button.');
+  button.emit('click');
+});
 game.launch();
 director.startLoop();

@@ -7,7 +7,7 @@ export { UtilityFormat } from './utility/UtilityFormat.js';
 export { UtilityTime } from './utility/UtilityTime.js';
 export { UtilityVerify } from './utility/UtilityVerify.js';
 export { MyGameEntry } from './base/MyGameEntry.js';
-export { EventSubscriptions } from './base/EventSubscriptions.js';
+export { subscribeAll, unsubscribeAll, type EventSubscription } from './procedure/EventSubscriptions.js';
 export { BuildConfig, BuildConfigKeys, type BuildConfigKey, type ISubpackageModule } from './builtindata/BuildConfig.js';
 export { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
 export { BuiltinDataExtension } from './builtindata/BuiltinDataExtension.js';

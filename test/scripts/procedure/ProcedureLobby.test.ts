@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NativeHost, Orientation } from '../../../src/engine/index.js';
 import type { Fsm, ProcedureManager } from '../../../src/framework/libraries/index.js';
-import { GameEntry } from '../../../src/framework/runtime/index.js';
+import { GameEntry, VarBoolean } from '../../../src/framework/runtime/index.js';
 import {
+  AccountLogoutData,
   ClientMessageId,
   DataConfig,
   DataExtension,
@@ -254,6 +255,26 @@ describe('ProcedureLobby', () => {
     await client.until(menuOpen, 'the lobby menu');
     assert.equal(NativeHost.Orientation, Orientation.Landscape);
     assert.deepEqual(requests.filter((name) => !name.startsWith('CS_Mail')), []);
+  });
+
+  test('a logout asked for during the game visit sends the player from the lobby to the login, once', async () => {
+    const client = await guestInLobby();
+    await client.until(menuOpen, 'the lobby menu');
+    DataExtension.getGameModule().getModule('FortuneDragon')!.setStatus(true, false);
+    lobby().switchToGameScene('FortuneDragon');
+    await client.until(() => client.current()?.constructor === ProcedureGame, 'the game');
+    let machine: Fsm<ProcedureManager> | null = null;
+    const original = ProcedureGame.prototype.onUpdate;
+    ProcedureGame.prototype.onUpdate = function (this: ProcedureGame, fsm: Fsm<ProcedureManager>) {
+      ProcedureGame.prototype.onUpdate = original;
+      machine = fsm;
+      fsm.setData(AccountLogoutData, VarBoolean.create(true)!);
+      (this as unknown as { changeState(machine: unknown, type: unknown): void }).changeState(fsm, ProcedureLobby);
+    };
+    await client.untilProcedure('ProcedureLogin');
+    assert.equal(menuOpen(), false);
+    assert.equal(machine!.hasData(AccountLogoutData), false);
+    await client.until(() => UIExtension.getUIForm(UIFormId.LoginMainMenuForm) !== null, 'the login menu');
   });
 
   test('the mailbox reloads at the first lobby update and then once per 60 s of wall clock, across logins', async () => {

@@ -5,7 +5,9 @@ import {
   ConstantMyEvent,
   ConstantUserFlag,
   DataExtension,
-  EventSubscriptions,
+  subscribeAll,
+  unsubscribeAll,
+  type EventSubscription,
   ResourceExtension,
   UGuiForm,
   UIExtension,
@@ -81,19 +83,20 @@ export class LobbyMainMenuForm extends UGuiForm {
   private _entrySceneNames: string[] = [];
   private _subscribed = false;
 
-  private readonly _subscriptions = new EventSubscriptions(this)
-    .add(ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify)
-    .add(ConstantMyEvent.UserAvatarModify, this.updateUserAvatar)
-    .add(ConstantMyEvent.UserAvatarFrameModify, this.updateVipFrame)
-    .add(ConstantMyEvent.UserGoldNotify, this.updateCoinCount)
-    .add(ConstantMyEvent.UserNicknameModify, this.updateNickname)
-    .add(ConstantMyEvent.ChargeUserResp, this.updateDiscountBtn)
-    .add(ConstantMyEvent.UserSignResp, this.updateCheckInTip)
-    .add(ConstantMyEvent.BindUserDataResp, this.updateBindingTip)
-    .add(ConstantMyEvent.UserVipResp, this.onUserVipResp)
-    .add(ConstantMyEvent.VipAwardResp, this.updateVipInfoTip)
-    .add(ConstantMyEvent.MailDataUpdate, this.updateMailBoxTip)
-    .add(ConstantEventUI.CloseUIFormComplete, this.onCloseUIForm);
+  private readonly _subscriptions: readonly EventSubscription[] = [
+    [ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify],
+    [ConstantMyEvent.UserAvatarModify, this.updateUserAvatar],
+    [ConstantMyEvent.UserAvatarFrameModify, this.updateVipFrame],
+    [ConstantMyEvent.UserGoldNotify, this.updateCoinCount],
+    [ConstantMyEvent.UserNicknameModify, this.updateNickname],
+    [ConstantMyEvent.ChargeUserResp, this.updateDiscountBtn],
+    [ConstantMyEvent.UserSignResp, this.updateCheckInTip],
+    [ConstantMyEvent.BindUserDataResp, this.updateBindingTip],
+    [ConstantMyEvent.UserVipResp, this.onUserVipResp],
+    [ConstantMyEvent.VipAwardResp, this.updateVipInfoTip],
+    [ConstantMyEvent.MailDataUpdate, this.updateMailBoxTip],
+    [ConstantEventUI.CloseUIFormComplete, this.onCloseUIForm],
+  ];
 
   get NowGameEntryType(): number | null {
     return this._nowGameEntryType;
@@ -120,7 +123,7 @@ export class LobbyMainMenuForm extends UGuiForm {
       return;
     }
     // A reopening of the open menu runs this again; the handlers are subscribed once.
-    if (!this._subscribed) this._subscriptions.subscribe();
+    if (!this._subscribed) subscribeAll(this._subscriptions, this);
     this._subscribed = true;
     this.updateUserAvatar();
     this.updateVipFrame();
@@ -138,7 +141,7 @@ export class LobbyMainMenuForm extends UGuiForm {
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
-    if (this._subscribed) this._subscriptions.unsubscribe();
+    if (this._subscribed) unsubscribeAll(this._subscriptions, this);
     this._subscribed = false;
     this._entryButtonItem = [];
     this._entryButtonSerialId = [];
