@@ -100,10 +100,11 @@ describe('the in-game dictionary texts', () => {
   const read = (language: string): Record<string, string> =>
     (JSON.parse(readFileSync(`${applicationBundleRoot}/common/localization/${language}.json`, 'utf8')) as Record<string, Record<string, string>>)[language]!;
 
-  test('both languages hold the same keys, the procedures\' three texts as given', () => {
+  test('both languages hold the same keys (but the Indonesian-only game-not-open tip), the procedures\' three texts as given', () => {
     const english = read('English');
     const indonesian = read('Indonesian');
-    assert.deepEqual(Object.keys(english).sort(), Object.keys(indonesian).sort());
+    const indonesianOnly = new Set(['Lobby.Enter.Game.Tip.Not.Open']);
+    assert.deepEqual(Object.keys(english).sort(), Object.keys(indonesian).filter((key) => !indonesianOnly.has(key)).sort());
     const cases: [string, string, string][] = [
       ['Download.Game.Tip.Failure', 'Failed to download the game.', 'Gagal mengunduh permainan.'],
       ['Game.Tip.Load.Scene.Failure', 'Failed to load the game.', 'Gagal memuat permainan.'],

@@ -26,4 +26,8 @@ describe('connection and server error texts of the Common dictionaries', () => {
     assert.equal(english['User.Error.server.cash.reservegoldless'], 'To reach the current VIP level, you need to save {0} coins.');
     for (const key of errors(indonesian)) assert.ok(indonesian[key]!.length > 0, key);
   });
+
+  test('the game-not-open tip is Indonesian only: an English player sees its key', () => {
+    assert.deepEqual(['Lobby.Enter.Game.Tip.Not.Open' in english, 'Lobby.Enter.Game.Tip.Not.Open' in indonesian], [false, true]);
+  });
 });

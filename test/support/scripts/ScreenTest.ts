@@ -23,6 +23,9 @@ import {
   instantiateScene,
   JsonAsset,
   Label,
+  localStorage,
+  MemoryStorageBackend,
+  protectedStorage,
   setUncaughtErrorHandler,
   TextAsset,
   touchInput,
@@ -80,6 +83,9 @@ function bundleFolder(extra: Record<string, string>): string {
 export async function startScreen(options: ScreenOptions = {}): Promise<Screen> {
   // A screen left running is stopped; otherwise what the test set up on the engine stays.
   if (director.getScene() !== null) stopScreen();
+  // Settings and credentials stay in memory, so no run reads what an earlier one stored.
+  localStorage.setBackend(new MemoryStorageBackend());
+  protectedStorage.setBackend(new MemoryStorageBackend());
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
