@@ -1,6 +1,7 @@
 import { registerComponent, type ComponentClass } from '../engine/index.js';
 import { MyGameEntry } from './base/MyGameEntry.js';
 import { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
+import { MainChannelComponent } from './network/MainChannelComponent.js';
 import { CommonMessageItem } from './item/CommonMessageItem.js';
 import { UIItemLogic } from './item/UIItemLogic.js';
 import { CommonConfirmForm } from './ui/CommonConfirmForm.js';
@@ -21,6 +22,7 @@ import { UIMainForm } from './ui/UIMainForm.js';
 export const ScriptComponentClasses: readonly ComponentClass[] = [
   MyGameEntry,
   BuiltinDataComponent,
+  MainChannelComponent,
   UGuiForm,
   UIMainForm,
   GameLoadingForm,

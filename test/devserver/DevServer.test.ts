@@ -76,9 +76,9 @@ test('a heartbeat is answered with the bare SC_HeartBeat packet; the switch stop
 test('an id without a handler is logged by id and ignored', async () => {
   const client = await rawClient();
   const connection = await server.game.nextConnection(server.game.connections.length - 1);
-  client.socket.send(frame(ClientMessageId.CS_UserVip));
-  await connection.waitForPacket(ClientMessageId.CS_UserVip);
-  assert.ok(log.includes(`Unhandled message id ${ClientMessageId.CS_UserVip}.`));
+  client.socket.send(frame(ClientMessageId.CS_CashRecord));
+  await connection.waitForPacket(ClientMessageId.CS_CashRecord);
+  assert.ok(log.includes(`Unhandled message id ${ClientMessageId.CS_CashRecord}.`));
   assert.equal(connection.isOpen, true);
   client.socket.close();
 });

@@ -1,6 +1,8 @@
 import type { Component } from '../../engine/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import { BuiltinDataComponent } from '../builtindata/BuiltinDataComponent.js';
+import { registerDataLookups } from '../data/DataLookups.js';
+import { MainChannelComponent } from '../network/MainChannelComponent.js';
 import { ProcedureDownload } from '../procedure/ProcedureDownload.js';
 import { ProcedureGame } from '../procedure/ProcedureGame.js';
 import { ProcedureLaunch } from '../procedure/ProcedureLaunch.js';
@@ -18,8 +20,8 @@ export class MyGameEntry extends GameEntry {
   static override readonly TypeName: string = 'MyGameEntry';
 
   static BuiltinData: BuiltinDataComponent | null = null;
-  /** The main server channel component, once the main scene carries one. */
-  static MainChannel: Component | null = null;
+  /** The main server channel component. */
+  static MainChannel: MainChannelComponent | null = null;
   /** The analytics component, once the main scene carries one. */
   static DataEvent: Component | null = null;
 
@@ -27,6 +29,7 @@ export class MyGameEntry extends GameEntry {
 
   override start(): void {
     super.start();
+    registerDataLookups();
     MyGameEntry.initCustomComponents();
     MyGameEntry.initProcedures();
     this.scheduleOnce(this._startEntranceProcedure);
@@ -34,7 +37,7 @@ export class MyGameEntry extends GameEntry {
 
   static initCustomComponents(): void {
     MyGameEntry.BuiltinData = GameEntry.getComponent(BuiltinDataComponent);
-    MyGameEntry.MainChannel = GameEntry.getComponentByName('MainChannelComponent');
+    MyGameEntry.MainChannel = GameEntry.getComponent(MainChannelComponent);
     MyGameEntry.DataEvent = GameEntry.getComponentByName('DataEventComponent');
   }
 

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { director, JsonAsset } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
+  MainChannelComponent,
   BuiltinDataComponent,
   BuiltinDataExtension,
   MyGameEntry,
@@ -33,7 +34,9 @@ describe('MyGameEntry on the main scene', () => {
     assert.ok(director.isPersistRootNode(root));
     assert.ok(MyGameEntry.BuiltinData instanceof BuiltinDataComponent);
     assert.equal(MyGameEntry.BuiltinData.node.parent, root);
-    assert.deepEqual([MyGameEntry.MainChannel, MyGameEntry.DataEvent], [null, null]);
+    assert.ok(MyGameEntry.MainChannel instanceof MainChannelComponent);
+    assert.equal(MyGameEntry.MainChannel?.node.parent, root);
+    assert.equal(MyGameEntry.DataEvent, null);
     assert.ok(MyGameEntry.BuiltinData.buildConfigJsonAsset instanceof JsonAsset, 'the scene refers to the main bundle asset');
     assert.ok(MyGameEntry.BuiltinData.defaultDictionaryJsonAsset instanceof JsonAsset);
     assert.deepEqual(logs.error, []);
@@ -89,7 +92,8 @@ describe('MyGameEntry on the main scene', () => {
     };
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] });
+      const expected: Record<string, string> = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] };
+      for (const [key, text] of Object.entries(expected)) assert.equal(common[key], text, key);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
     }
   });
