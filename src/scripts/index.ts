@@ -37,8 +37,6 @@ export { ClientMessage, MessageSchemaFile, type MessageType } from './network/Cl
 export { GoldCoinModifyReason } from './network/GoldCoinModifyReason.js';
 export { VerifySmsTyp } from './network/VerifySmsTyp.js';
 export { NetworkChannelHelper } from './network/NetworkChannelHelper.js';
-export { ResourceExtension } from './resource/ResourceExtension.js';
-export { LocalizationExtension } from './localization/LocalizationExtension.js';
 export { ConstantMyEvent, type ConstantMyEventName } from './definition/ConstantMyEvent.js';
 export { ConstantLoginType, type ConstantLoginTypeValue } from './definition/ConstantLoginType.js';
 export { ConstantSetting } from './definition/ConstantSetting.js';
