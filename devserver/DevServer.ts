@@ -1,5 +1,8 @@
+import { Cashier, DevChargeItems, type CashierChargeItem, type CashierPlayer, type ICashierPlayers } from './game/Cashier.js';
+import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
+import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
@@ -11,6 +14,10 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
+  /** Top-up items the cashier sells; the dev server's own by default. */
+  readonly chargeItems?: readonly CashierChargeItem[];
+  /** Who the cashier serves; the logged-in accounts by default. */
+  readonly players?: ICashierPlayers;
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -19,10 +26,39 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  readonly cashier: Cashier;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
   close(): Promise<void>;
+}
+
+/** The cashier's view of the logged-in accounts: gold is the account's own; every login is a full-lobby one. */
+function loggedInPlayers(logins: LoginService, game: GameServer): ICashierPlayers {
+  const player = (account: Account): CashierPlayer => ({
+    userId: account.id,
+    nickname: account.nick,
+    get gold() {
+      return account.gold;
+    },
+    set gold(value: number) {
+      account.gold = value;
+    },
+    door: true,
+  });
+  const playerOf = (connection: GameConnection): CashierPlayer | null => {
+    const account = logins.accountOf(connection);
+    return account === undefined ? null : player(account);
+  };
+  return {
+    playerOf,
+    *sessions() {
+      for (const connection of game.connections) {
+        const found = connection.isOpen ? playerOf(connection) : null;
+        if (found !== null) yield [connection, found] as const;
+      }
+    },
+  };
 }
 
 /** Starts the local game server (socket and HTTP) on 127.0.0.1. */
@@ -37,13 +73,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     throw error;
   }
   const accounts = new Accounts();
+  const logins = new LoginService(accounts, game, http, log);
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
+    cashier: new Cashier(game, http, { items: options.chargeItems ?? DevChargeItems, players: options.players ?? loggedInPlayers(logins, game) }),
     accounts,
-    logins: new LoginService(accounts, game, http, log),
+    logins,
     backOffice: new BackOffice(accounts, http),
     close: async () => {
       await Promise.all([game.close(), http.close()]);

@@ -97,4 +97,5 @@ export { UIItemLogic } from './item/UIItemLogic.js';
 export { UIItemId } from './item/UIItemId.js';
 export { UIItemLoader, type ShowItemCallback } from './item/UIItemLoader.js';
 export { CommonMessageItem } from './item/CommonMessageItem.js';
+export { copyNode } from './ui/copyNode.js';
 export { registerDataLookups } from './data/DataLookups.js';

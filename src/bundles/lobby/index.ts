@@ -1,0 +1,13 @@
+// The Lobby bundle's screens: importing this module registers their component classes by name.
+export { LobbyWithdrawForm } from './withdraw/LobbyWithdrawForm.js';
+export { LobbyWithdrawTakeNumItem } from './withdraw/LobbyWithdrawTakeNumItem.js';
+export { LobbyWithdrawChannelItem } from './withdraw/LobbyWithdrawChannelItem.js';
+export { WithdrawRecordForm } from './withdraw/WithdrawRecordForm.js';
+export { WithdrawRecordItem, withdrawStatusKey, type IWithdrawRecord } from './withdraw/WithdrawRecordItem.js';
+export { WithdrawRuleForm } from './withdraw/WithdrawRuleForm.js';
+export { WithdrawRemindForm } from './withdraw/WithdrawRemindForm.js';
+export { WithdrawDetailForm, type IWaterNeedTotals } from './withdraw/WithdrawDetailForm.js';
+export { WithdrawDetailItem, type IWaterNeedRecord } from './withdraw/WithdrawDetailItem.js';
+export { PayoutTicker, PayoutTickerSpeed, type IPayoutEntry } from './withdraw/PayoutTicker.js';
+export { payoutAccountDigits, DanaChannelName } from './withdraw/PayoutAccount.js';
+export { decideWithdraw, defaultWithdrawIndex, leftWithdrawGold, type IWithdrawAttempt, type IWithdrawOption, type WithdrawDecision } from './withdraw/WithdrawRules.js';
