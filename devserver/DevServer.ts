@@ -4,6 +4,7 @@ import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
+import { Referral } from './backoffice/Referral.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 
@@ -30,6 +31,7 @@ export interface DevServer {
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
+  readonly referral: Referral;
   close(): Promise<void>;
 }
 
@@ -83,6 +85,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),
+    referral: new Referral(accounts, http),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

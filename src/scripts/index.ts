@@ -99,3 +99,4 @@ export { UIItemLoader, type ShowItemCallback } from './item/UIItemLoader.js';
 export { CommonMessageItem } from './item/CommonMessageItem.js';
 export { copyNode } from './ui/copyNode.js';
 export { registerDataLookups } from './data/DataLookups.js';
+export { isJsonObject, failureDetail, parseBackOfficeAnswer, type IBackOfficeAnswer } from './data/BackOffice.js';

@@ -11,3 +11,12 @@ export { WithdrawDetailItem, type IWaterNeedRecord } from './withdraw/WithdrawDe
 export { PayoutTicker, PayoutTickerSpeed, type IPayoutEntry } from './withdraw/PayoutTicker.js';
 export { payoutAccountDigits, DanaChannelName } from './withdraw/PayoutAccount.js';
 export { decideWithdraw, defaultWithdrawIndex, leftWithdrawGold, type IWithdrawAttempt, type IWithdrawOption, type WithdrawDecision } from './withdraw/WithdrawRules.js';
+export {
+  LobbyInviteService,
+  type IInviteCashRecord,
+  type IInviteMoneyConfig,
+  type IInviteOrderRecord,
+  type IInviteProfitRecord,
+  type IInviteUserRecord,
+  type InviteAnswerCallback,
+} from './invite/LobbyInviteService.js';
