@@ -20,3 +20,5 @@ export {
   type IInviteUserRecord,
   type InviteAnswerCallback,
 } from './invite/LobbyInviteService.js';
+export { LobbyMailBoxForm } from './mailbox/LobbyMailBoxForm.js';
+export { MailBoxNavigationItem } from './mailbox/MailBoxNavigationItem.js';
