@@ -22,3 +22,6 @@ export {
 } from './invite/LobbyInviteService.js';
 export { LobbyMailBoxForm } from './mailbox/LobbyMailBoxForm.js';
 export { MailBoxNavigationItem } from './mailbox/MailBoxNavigationItem.js';
+export { LobbySettingForm } from './setting/LobbySettingForm.js';
+export { LobbyServiceForm } from './setting/LobbyServiceForm.js';
+export { displayedVersion } from './setting/DisplayedVersion.js';

@@ -31,15 +31,23 @@ const shippedBuildConfig = JSON.parse(readFileSync(`${applicationBundleRoot}/mai
 
 let running: DevServer | null = null;
 
+/**
+ * The screen harness runs the framework scene only: the shipped build configuration, with the
+ * given keys changed, joins it here. `stopInviteScreen` (or setting `MyGameEntry.BuiltinData` to
+ * null) drops it.
+ */
+export function installBuildConfig(overrides: Record<string, unknown>): void {
+  const builtin = new Node('BuiltinData').addComponent(BuiltinDataComponent);
+  builtin.buildConfigJsonAsset = new JsonAsset('BuildConfig', { ...shippedBuildConfig, ...overrides });
+  builtin.initBuildConfig();
+  MyGameEntry.BuiltinData = builtin;
+}
+
 export async function startInviteScreen(options: ScreenOptions & { backendUrl?: string } = {}): Promise<InviteScreen> {
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => undefined });
   running = server;
   const screen = await startLobbyScreen(options);
-  // The screen harness runs the framework scene only: the build configuration joins it here.
-  const builtin = new Node('BuiltinData').addComponent(BuiltinDataComponent);
-  builtin.buildConfigJsonAsset = new JsonAsset('BuildConfig', { ...shippedBuildConfig, BackendUrl: options.backendUrl ?? `http://127.0.0.1:${server.httpPort}` });
-  builtin.initBuildConfig();
-  MyGameEntry.BuiltinData = builtin;
+  installBuildConfig({ BackendUrl: options.backendUrl ?? `http://127.0.0.1:${server.httpPort}` });
   const account = server.accounts.guest('invite-device');
   screen.login({ id: account.id, accessToken: account.accessToken });
   const owner = GameEntry.Data!.getData(DataConfig);
