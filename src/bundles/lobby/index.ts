@@ -25,3 +25,7 @@ export { MailBoxNavigationItem } from './mailbox/MailBoxNavigationItem.js';
 export { LobbySettingForm } from './setting/LobbySettingForm.js';
 export { LobbyServiceForm } from './setting/LobbyServiceForm.js';
 export { displayedVersion } from './setting/DisplayedVersion.js';
+export { LobbyProfileForm } from './profile/LobbyProfileForm.js';
+export { LobbyAvatarToggleItem } from './profile/LobbyAvatarToggleItem.js';
+export { LobbyFrameToggleItem } from './profile/LobbyFrameToggleItem.js';
+export { cleanNickname, ForbiddenNicknameCharacters } from './profile/NicknameCleaning.js';
