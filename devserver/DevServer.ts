@@ -2,6 +2,7 @@ import { Cashier, DevChargeItems, type CashierChargeItem, type CashierPlayer, ty
 import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
+import { Binding } from './accounts/Binding.js';
 import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { Referral } from './backoffice/Referral.js';
@@ -17,6 +18,8 @@ export interface DevServerOptions {
   readonly log?: LogLine;
   /** Top-up items the cashier sells; the dev server's own by default. */
   readonly chargeItems?: readonly CashierChargeItem[];
+  /** What the game server appends to a password before digesting it; the shipped configuration's by default. */
+  readonly digestSuffix?: string;
   /** Who the cashier serves; the logged-in accounts by default. */
   readonly players?: ICashierPlayers;
 }
@@ -30,6 +33,7 @@ export interface DevServer {
   readonly cashier: Cashier;
   readonly accounts: Accounts;
   readonly logins: LoginService;
+  readonly binding: Binding;
   readonly backOffice: BackOffice;
   readonly referral: Referral;
   close(): Promise<void>;
@@ -76,6 +80,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
+  const binding = new Binding(accounts, logins, game, log, options.digestSuffix ?? 'vnt');
   return {
     webSocketPort: game.port,
     httpPort: http.port,
@@ -84,6 +89,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     cashier: new Cashier(game, http, { items: options.chargeItems ?? DevChargeItems, players: options.players ?? loggedInPlayers(logins, game) }),
     accounts,
     logins,
+    binding,
     backOffice: new BackOffice(accounts, http),
     referral: new Referral(accounts, http),
     close: async () => {

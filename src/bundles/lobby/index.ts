@@ -29,3 +29,4 @@ export { LobbyProfileForm } from './profile/LobbyProfileForm.js';
 export { LobbyAvatarToggleItem } from './profile/LobbyAvatarToggleItem.js';
 export { LobbyFrameToggleItem } from './profile/LobbyFrameToggleItem.js';
 export { cleanNickname, ForbiddenNicknameCharacters } from './profile/NicknameCleaning.js';
+export { LobbyBindingForm, BindMailDomain } from './binding/LobbyBindingForm.js';
