@@ -110,7 +110,7 @@ export class UIItemLoader implements IReference {
 
   private onShowItemSuccess(shown: IItem, _duration: number, userData: unknown): void {
     if (userData !== this) return;
-    // The item component shows only its own items.
+    // The item component shows its own items only.
     const item = shown as Item;
     const pending = this._serialToCallback.get(item.ItemId);
     if (pending === undefined) return;

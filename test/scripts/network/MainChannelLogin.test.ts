@@ -52,6 +52,7 @@ describe('logins against the dev server', () => {
   });
 
   test('on the device the native answers fill the form and the invite id is bound', async () => {
+    const c = await connected();
     NativeHost.configure({ isNative: true });
     for (const [method, answer] of [['getAppVersionCode', '12'], ['getSysLanguage', 'in'], ['getIsVpn', 'true'], ['checkIfCloudDevice', 'false'], ['getSimCountryIso', 'id'], ['getDeviceID', '00123']]) {
       NativeHost.setAnswer(method!, answer!);
@@ -61,7 +62,8 @@ describe('logins against the dev server', () => {
       inviteTag = (JSON.parse(String(call.args[0])) as { callbackTag: string }).callbackTag;
       return undefined;
     });
-    const c = await connected();
+    GameEntry.Setting!.removeSetting(ConstantSetting.DeviceAddress);
+    c.channel.setTestDeviceAddress(null);
     c.channel.loginByVisitor();
     await c.until(() => inviteTag !== '', 'the invite id question');
     NativeHost.answerInviteId(inviteTag, 'INV42');
@@ -120,6 +122,20 @@ describe('logins against the dev server', () => {
     assert.equal(c.credentials.read().get(ConstantSetting.TelephoneHistory), undefined);
     assert.equal(c.app.storage.read().get(ConstantSetting.LastLoginType), undefined);
     assert.deepEqual(secretsIn(c, ['digest-c', reply.token]), []);
+  });
+
+  test('a login the server leaves unanswered has no session, so a reconnect does not repeat it', async () => {
+    const c = await connected();
+    c.server.logins.silentOn.add('CS_UserLoginToken');
+    c.channel.loginByVisitor();
+    await c.until(() => sentNames(c).includes('CS_UserLoginToken'), 'the unanswered step');
+    await c.run(1);
+    assert.equal(loggedIn(), false);
+    c.server.game.connections[0]!.close();
+    await c.until(() => c.server.game.connections.length === 2 && c.channel.NetworkChannel!.Connected && !c.dialogs.waitingOpen, 'the reconnect');
+    await c.run(0.5);
+    assert.equal(c.server.logins.postedForms.length, 1);
+    assert.deepEqual(c.server.logins.logins, []);
   });
 
   test('back-office requests: settings, both channel lists and the mails of the logged-in account', async () => {

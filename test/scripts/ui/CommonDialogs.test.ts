@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Button, director, Label, NativeHost, Node, Orientation, touchInput } from '../../../src/engine/index.js';
 import { ReferencePool } from '../../../src/framework/libraries/index.js';
@@ -12,7 +12,7 @@ import {
   UIFormId,
   type UGuiForm,
 } from '../../../src/scripts/index.js';
-import { startScreen, stopScreen, type Screen } from '../../support/scripts/ScreenTest.js';
+import { startScreen as startScreenOffDevice, stopScreen, type Screen } from '../../support/scripts/ScreenTest.js';
 
 const Btn = 'Node_Animation/Btn_Confirm';
 const Cancel = 'Node_Animation/Btn_Cancel';
@@ -36,7 +36,12 @@ function isOpen(uiFormId: number): boolean {
   return UIExtension.getUIForm(uiFormId) !== null;
 }
 
-beforeEach(() => screenOrientation(Orientation.Portrait));
+/** The screen on a portrait device; the engine reset at its start puts the native host back off the device. */
+async function startScreen(...options: Parameters<typeof startScreenOffDevice>): ReturnType<typeof startScreenOffDevice> {
+  const screen = await startScreenOffDevice(...options);
+  screenOrientation(Orientation.Portrait);
+  return screen;
+}
 afterEach(() => {
   stopScreen();
   NativeHost.reset();
