@@ -1,4 +1,4 @@
-import { Cashier, DevChargeItems, type CashierChargeItem, type CashierPlayer, type ICashierPlayers } from './game/Cashier.js';
+import { Cashier, type CashierChargeItem, type CashierPlayer, type ICashierPlayers } from './game/Cashier.js';
 import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
@@ -7,7 +7,10 @@ import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { Referral } from './backoffice/Referral.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { GameBundleHost } from './download/GameBundleHost.js';
+import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -16,12 +19,14 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
-  /** Top-up items the cashier sells; the dev server's own by default. */
+  /** Top-up items the cashier sells; the lobby catalogue's by default. */
   readonly chargeItems?: readonly CashierChargeItem[];
   /** What the game server appends to a password before digesting it; the shipped configuration's by default. */
   readonly digestSuffix?: string;
   /** Who the cashier serves; the logged-in accounts by default. */
   readonly players?: ICashierPlayers;
+  /** Game bundle folders the download host serves as archives, listed in the version answer. */
+  readonly gameBundles?: readonly { bundleName: string; serverId: number; folder: string; version?: number }[];
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -31,11 +36,17 @@ export interface DevServer {
   readonly game: GameServer;
   readonly http: HttpRoutes;
   readonly cashier: Cashier;
+  /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
+  readonly lobby: LobbyAnswers;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly binding: Binding;
   readonly backOffice: BackOffice;
   readonly referral: Referral;
+  /** Game bundle archives and their versions. */
+  readonly bundles: GameBundleHost;
   close(): Promise<void>;
 }
 
@@ -81,17 +92,38 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
   const binding = new Binding(accounts, logins, game, log, options.digestSuffix ?? 'vnt');
+  // A connection not logged in yet holds lobby state of its own.
+  const lobbyStates = new WeakMap<object, LobbyAccount>();
+  const lobbyStateOf = (connection: GameConnection): LobbyAccount => {
+    const owner: object = logins.accountOf(connection) ?? connection;
+    let state = lobbyStates.get(owner);
+    if (state === undefined) lobbyStates.set(owner, (state = newLobbyAccount()));
+    return state;
+  };
+  const lobby = new LobbyAnswers(lobbyStateOf, logins.silentOn);
+  lobby.install(game);
+  const bundles = new GameBundleHost(http);
+  for (const bundle of options.gameBundles ?? []) bundles.addBundle(bundle.bundleName, bundle.serverId, bundle.folder, bundle.version);
+  bundles.attachTo(game);
+  lobby.versionOf = (serverId) => bundles.versionOf(serverId) ?? 1;
   return {
+    lobby,
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
-    cashier: new Cashier(game, http, { items: options.chargeItems ?? DevChargeItems, players: options.players ?? loggedInPlayers(logins, game) }),
+    cashier: new Cashier(game, http, {
+      items: options.chargeItems ?? DefaultLobbyCatalogue.chargeItems,
+      players: options.players ?? loggedInPlayers(logins, game),
+      discountFlagsOf: lobbyStateOf,
+    }),
+    update: new UpdateService(http),
     accounts,
     logins,
     binding,
     backOffice: new BackOffice(accounts, http),
     referral: new Referral(accounts, http),
+    bundles,
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

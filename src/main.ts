@@ -1,39 +1,16 @@
-// Starts the client headless: loads the main bundle through the engine's assets, launches its main
-// scene, runs it in real time and prints the log. `--frames N` stops N frames after the scene is
-// running (a smoke run); otherwise it runs until interrupted.
-import { assetManager, director, game, Log, sceneLauncher } from './engine/index.js';
-import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
-import { registerScriptComponents } from './scripts/index.js';
-// Registers the components that hosted games attach by class name.
+// Starts the dev server embedded on the ports of the build configuration and the headless client
+// against it, runs the client in real time and prints the log (the procedure flow among it).
+// `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
+import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
+import { startDevServer } from '../devserver/DevServer.js';
+import { director, game } from './engine/index.js';
+import { GameEntry, ShutdownType } from './framework/runtime/index.js';
+import { launchApplication } from './scripts/index.js';
+import { registerCommonComponents } from './bundles/common/index.js';
+import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
+// Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
-
-const MainBundleName = 'main';
-const MainSceneName = 'MainScene';
-
-/** Frame count when the main scene began to run, or -1 while it is loading. */
-let launchedAtFrame = -1;
-
-function fail(message: string): void {
-  Log.error(message);
-  process.exitCode = 1;
-  game.end();
-}
-
-function launch(): void {
-  registerRuntimeComponents();
-  registerScriptComponents();
-  launchedAtFrame = -1;
-  assetManager.loadBundle(MainBundleName, (bundleError) => {
-    if (bundleError !== null) {
-      fail(`Can not load the main bundle: ${bundleError.message}`);
-      return;
-    }
-    sceneLauncher.launchScene(MainSceneName, (sceneError) => {
-      if (sceneError !== null) fail(`Can not launch the main scene: ${sceneError.message}`);
-      else launchedAtFrame = director.getTotalFrames();
-    });
-  });
-}
+import './bundles/index.js';
 
 function frameLimit(argv: readonly string[]): number {
   const index = argv.indexOf('--frames');
@@ -41,14 +18,38 @@ function frameLimit(argv: readonly string[]): number {
   return Number.isInteger(value) && value > 0 ? value : 0;
 }
 
+const server = await startDevServer({
+  ...buildConfigPorts(),
+  // The sample game, served as a downloadable archive; its script is registered below, in-process.
+  gameBundles: [
+    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.landscape, folder: SampleSlotFolder },
+    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.portrait, folder: SampleSlotFolder },
+  ],
+  log: (line) => console.log(`[dev server] ${line}`),
+});
+console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
+
 const limit = frameLimit(process.argv.slice(2));
-game.setLaunch(launch);
-game.on('game_end', () => process.exit());
+// The frame count of the first start of the main scene (its load takes a few frames).
+let sceneStart = -1;
+game.setLaunch(() => {
+  registerCommonComponents();
+  registerSampleGame();
+  launchApplication((error) => {
+    if (error !== null) {
+      process.exitCode = 1;
+      game.end();
+    } else if (sceneStart < 0) sceneStart = director.getTotalFrames();
+  });
+});
+game.on('game_end', () => {
+  void server.close().then(() => process.exit());
+});
 process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
 process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
 if (limit > 0) {
   director.on('director_after_update', () => {
-    if (launchedAtFrame >= 0 && director.getTotalFrames() - launchedAtFrame >= limit) {
+    if (sceneStart >= 0 && director.getTotalFrames() - sceneStart >= limit) {
       console.log(`Ran ${limit} frames.`);
       GameEntry.shutdown(ShutdownType.Quit);
     }

@@ -32,10 +32,14 @@ export interface CashierPlayer {
   readonly door: boolean;
 }
 
-/** What the cashier keeps of a player beyond the account: charge totals, discount flags, payouts. */
-export interface CashierLedger {
+/** A player's two discount flags, as `SC_ChargeUser` reports them. */
+export interface CashierDiscountFlags {
   firstCharge: boolean;
   secondCharge: boolean;
+}
+
+/** What the cashier keeps of a player beyond the account: charge totals, discount flags, payouts. */
+export interface CashierLedger extends CashierDiscountFlags {
   chargeValue: number;
   chargeCount: number;
   readonly cashRecords: CashierRecord[];
@@ -84,22 +88,13 @@ interface PendingOrder {
 export interface CashierOptions {
   readonly items: readonly CashierChargeItem[];
   readonly players: ICashierPlayers;
+  /** Where a player's discount flags live (the lobby's answers read them too); the ledger's own by default. */
+  readonly discountFlagsOf?: (connection: GameConnection) => CashierDiscountFlags;
   /** Wall clock in milliseconds; the system clock by default. */
   readonly now?: () => number;
   /** Seconds a payout is said to take in the ticker and the marquee. */
   readonly arrivalSeconds?: number;
 }
-
-/** The dev server's top-up items: five shop items and the two discount offers. */
-export const DevChargeItems: readonly CashierChargeItem[] = [
-  { id: 1, price: 10_000, gold: 10_000, bonusGold: 0, type: 0 },
-  { id: 2, price: 20_000, gold: 20_000, bonusGold: 1_000, type: 0 },
-  { id: 3, price: 50_000, gold: 50_000, bonusGold: 5_000, type: 0 },
-  { id: 4, price: 100_000, gold: 100_000, bonusGold: 15_000, type: 0 },
-  { id: 5, price: 500_000, gold: 500_000, bonusGold: 100_000, type: 0 },
-  { id: 11, price: 10_000, gold: 30_000, bonusGold: 0, type: 2 },
-  { id: 12, price: 20_000, gold: 50_000, bonusGold: 0, type: 3 },
-];
 
 /** Path of the dev server's pay page; fetching it pays the order it names. */
 export const PayPagePath = '/pay';
@@ -126,6 +121,7 @@ export class Cashier {
   private readonly _arrivalSeconds: number;
   private readonly _players: ICashierPlayers;
   private readonly _ledgers = new Map<number, CashierLedger>();
+  private readonly _discountFlagsOf: ((connection: GameConnection) => CashierDiscountFlags) | null;
   private readonly _orders = new Map<string, PendingOrder>();
   private _orderCount = 0;
 
@@ -135,6 +131,7 @@ export class Cashier {
     this._now = options.now ?? Date.now;
     this._arrivalSeconds = options.arrivalSeconds ?? 95;
     this._players = options.players;
+    this._discountFlagsOf = options.discountFlagsOf ?? null;
     game.on(ClientMessageId.CS_DoCharge, (connection, packet) => this.onDoCharge(connection, packet));
     game.on(ClientMessageId.CS_CashOut, (connection, packet) => this.onCashOut(connection, packet));
     game.on(ClientMessageId.CS_CashRecord, (connection) => this.onCashRecord(connection));
@@ -181,16 +178,17 @@ export class Cashier {
     pending.paid = true;
     const item = pending.item;
     const ledger = this.ledgerOf(account.userId);
+    const flags = this._discountFlagsOf?.(connections[0]!) ?? ledger;
     account.gold += item.gold + item.bonusGold;
     ledger.chargeValue += item.price;
     ledger.chargeCount += 1;
-    if (item.type === 2) ledger.firstCharge = true;
-    if (item.type === 3) ledger.secondCharge = true;
+    if (item.type === 2) flags.firstCharge = true;
+    if (item.type === 3) flags.secondCharge = true;
     for (const connection of connections) {
       connection.send(ClientMessageId.SC_ChargeFinish, { order: pending.order, method: pending.method, id: item.id });
       this.sendGold(connection, account);
       connection.send(ClientMessageId.SC_NotifyChargeValue, { chargeValue: ledger.chargeValue, chargeCount: ledger.chargeCount });
-      connection.send(ClientMessageId.SC_ChargeUser, { first_charge: ledger.firstCharge, second_charge: ledger.secondCharge });
+      connection.send(ClientMessageId.SC_ChargeUser, { first_charge: flags.firstCharge, second_charge: flags.secondCharge });
     }
     this.scroll(ScrollPurchase, account, item.price);
     page(200, 'Paid.');

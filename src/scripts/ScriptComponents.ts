@@ -2,6 +2,8 @@ import { registerComponent, type ComponentClass } from '../engine/index.js';
 import { MyGameEntry } from './base/MyGameEntry.js';
 import { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
 import { MainChannelComponent } from './network/MainChannelComponent.js';
+import { StandInFormLogic } from './ui/StandInFormLogic.js';
+import { UpdateResourceForm } from './ui/UpdateResourceForm.js';
 import { CommonMessageItem } from './item/CommonMessageItem.js';
 import { UIItemLogic } from './item/UIItemLogic.js';
 import { CommonConfirmForm } from './ui/CommonConfirmForm.js';
@@ -38,6 +40,8 @@ export const ScriptComponentClasses: readonly ComponentClass[] = [
   MyLayout,
   MyPageIndicator,
   MyPageView,
+  UpdateResourceForm,
+  StandInFormLogic,
 ];
 
 /** Registers the application component classes with the engine by their registered names. */

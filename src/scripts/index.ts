@@ -7,6 +7,7 @@ export { UtilityFormat } from './utility/UtilityFormat.js';
 export { UtilityTime } from './utility/UtilityTime.js';
 export { UtilityVerify } from './utility/UtilityVerify.js';
 export { MyGameEntry } from './base/MyGameEntry.js';
+export { EventSubscriptions } from './base/EventSubscriptions.js';
 export { BuildConfig, BuildConfigKeys, type BuildConfigKey, type ISubpackageModule } from './builtindata/BuildConfig.js';
 export { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
 export { BuiltinDataExtension } from './builtindata/BuiltinDataExtension.js';
@@ -14,9 +15,17 @@ export { ProcedureLaunch } from './procedure/ProcedureLaunch.js';
 export { ProcedureUpdate } from './procedure/ProcedureUpdate.js';
 export { ProcedurePreload } from './procedure/ProcedurePreload.js';
 export { ProcedureLogin } from './procedure/ProcedureLogin.js';
-export { ProcedureLobby } from './procedure/ProcedureLobby.js';
-export { ProcedureDownload } from './procedure/ProcedureDownload.js';
-export { ProcedureGame } from './procedure/ProcedureGame.js';
+export { ProcedureLobby, AccountLogoutData, LobbyDataWaitSeconds, MailboxReloadMilliseconds } from './procedure/ProcedureLobby.js';
+export { ProcedureDownload, RemoteBundleFolder, downloadProgress } from './procedure/ProcedureDownload.js';
+export { ProcedureGame, GameGroupName, GameVisitFormId } from './procedure/ProcedureGame.js';
+export {
+  GameVisitLinks,
+  GameVisitNames,
+  type IGameVisitLoadingForm,
+  type IGameVisitModule,
+  type IGameVisitServices,
+} from './procedure/GameVisitLinks.js';
+export { GameVisitServices } from './procedure/GameVisitServices.js';
 export { ScriptComponentClasses, registerScriptComponents } from './ScriptComponents.js';
 export { DRAssetRowBase } from './datatable/DRAssetRowBase.js';
 export { DataRowColumns } from './datatable/DataRowColumns.js';
@@ -37,6 +46,10 @@ export { ClientMessage, MessageSchemaFile, type MessageType } from './network/Cl
 export { GoldCoinModifyReason } from './network/GoldCoinModifyReason.js';
 export { VerifySmsTyp } from './network/VerifySmsTyp.js';
 export { NetworkChannelHelper } from './network/NetworkChannelHelper.js';
+export { UpdateResourceForm } from './ui/UpdateResourceForm.js';
+export { launchApplication, MainBundleName, MainSceneName } from './base/ApplicationLaunch.js';
+export { StandInFormLogic } from './ui/StandInFormLogic.js';
+export { ErrorUpload } from './procedure/ErrorUpload.js';
 export { ConstantMyEvent, type ConstantMyEventName } from './definition/ConstantMyEvent.js';
 export { ConstantLoginType, type ConstantLoginTypeValue } from './definition/ConstantLoginType.js';
 export { ConstantSetting } from './definition/ConstantSetting.js';
@@ -89,6 +102,7 @@ export { CommonOptionsForm } from './ui/CommonOptionsForm.js';
 export { CommonWaitingForm } from './ui/CommonWaitingForm.js';
 export { CommonLoadingForm } from './ui/CommonLoadingForm.js';
 export { TableView, type ITableViewDelegate } from './ui/TableView.js';
+export { copyNode } from './ui/copyNode.js';
 export { MyButton } from './ui/MyButton.js';
 export { MyLayout } from './ui/MyLayout.js';
 export { MyPageIndicator } from './ui/MyPageIndicator.js';
@@ -97,6 +111,5 @@ export { UIItemLogic } from './item/UIItemLogic.js';
 export { UIItemId } from './item/UIItemId.js';
 export { UIItemLoader, type ShowItemCallback } from './item/UIItemLoader.js';
 export { CommonMessageItem } from './item/CommonMessageItem.js';
-export { copyNode } from './ui/copyNode.js';
 export { registerDataLookups } from './data/DataLookups.js';
 export { isJsonObject, failureDetail, parseBackOfficeAnswer, type IBackOfficeAnswer } from './data/BackOffice.js';

@@ -9,7 +9,16 @@ import { ClientMessageId as Id } from '../../src/scripts/network/ClientMessageId
 let server: DevServer;
 const players = new BoundPlayers();
 before(async () => {
-  server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {}, players });
+  server = await startDevServer({
+    webSocketPort: 0,
+    httpPort: 0,
+    log: () => {},
+    players,
+    chargeItems: [
+      { id: 1, price: 10_000, gold: 10_000, bonusGold: 0, type: 0 },
+      { id: 11, price: 10_000, gold: 30_000, bonusGold: 0, type: 2 },
+    ],
+  });
 });
 after(() => server.close());
 
@@ -79,6 +88,9 @@ describe('dev server cashier', () => {
     assert.deepEqual((await buyer.next(Id.SC_ChargeFinish)).data, { order: created.order, method: 'DANA', id: 11 });
     assert.deepEqual((await buyer.next(Id.SC_UserGold)).data, { gold: 30_500, can_cash_out_gold: 30_500 });
     assert.deepEqual((await buyer.next(Id.SC_NotifyChargeValue)).data, { chargeValue: 10_000, chargeCount: 1 });
+    assert.deepEqual((await buyer.next(Id.SC_ChargeUser)).data, { first_charge: true, second_charge: false });
+    // The lobby's own answer reads the same flags.
+    buyer.send(Id.CS_ChargeUser);
     assert.deepEqual((await buyer.next(Id.SC_ChargeUser)).data, { first_charge: true, second_charge: false });
     const scroll = (await watcher.next(Id.SC_ScrollMessage)).data as { typ: number; nickname: string; value: number };
     assert.deepEqual([scroll.typ, scroll.nickname, scroll.value], [2, buyer.account.nickname, 10_000]);

@@ -1,3 +1,36 @@
-// The Common bundle's screens: importing this module registers their component classes by name.
+// The Common bundle's code: the in-game interface that hosted games use.
+export { BetAmountTable, type BetSizeLevel } from './game/BetAmountTable.js';
+export { BoutHistoryRange, DateFieldPart, RangeSpanDays, type DateOptions } from './game/BoutHistoryRange.js';
+export { GameAutoOptionsParam, DefaultAutoSpinCounts } from './game/GameAutoOptionsParam.js';
+export { GameBuyFreeSpinParam } from './game/GameBuyFreeSpinParam.js';
+export { GameOperateTipMessage } from './game/GameOperateTipMessage.js';
+export { GameOperateTipParam } from './game/GameOperateTipParam.js';
+export { GamePayTableRuleParam } from './game/GamePayTableRuleParam.js';
+export { GameSpeed } from './game/GameSpeed.js';
+export { GameSpinOptionsParam, type BetConfirmCallback } from './game/GameSpinOptionsParam.js';
+export { GameSpinOptionsParamMavu } from './game/GameSpinOptionsParamMavu.js';
+export { GameTipMessageParam } from './game/GameTipMessageParam.js';
+export type { GameSpriteFrame, IGameOperateAreaData, SlotBetConfig } from './game/IGameOperateAreaData.js';
+export { CountUpSeconds, RollingCount } from './game/RollingCount.js';
+export { CommonComponentClasses, registerCommonComponents } from './CommonComponents.js';
+export { ClipAnimatedForm } from './game/ClipAnimatedForm.js';
+export { GameAcceleratorForm, AcceleratorTapMilliseconds, DefaultAccelerateIndex } from './game/GameAcceleratorForm.js';
+export { GameAutoOptionsForm, AutoChoiceCount } from './game/GameAutoOptionsForm.js';
+export { GameBoutHistoryDateItem } from './game/GameBoutHistoryDateItem.js';
+export { GameBoutHistoryForm, boutTimeText } from './game/GameBoutHistoryForm.js';
+export { GameBuyFreeSpinForm } from './game/GameBuyFreeSpinForm.js';
+export { GameCashBalanceForm } from './game/GameCashBalanceForm.js';
+export { GameLoadingMavuForm, MavuPageTurnSeconds } from './game/GameLoadingMavuForm.js';
+export { GameLoadingXoForm } from './game/GameLoadingXoForm.js';
+export { GameMenuButtonItem } from './game/GameMenuButtonItem.js';
+export { GameOperateAreaBase, OperateAutoOpacity, OperateUnlockedColor } from './game/GameOperateAreaBase.js';
+export { GameOperateAreaItem } from './game/GameOperateAreaItem.js';
+export { GameOperateAreaItemMavu, GameSpinOptionsFormMavuId } from './game/GameOperateAreaItemMavu.js';
+export { GameOperateTipForm } from './game/GameOperateTipForm.js';
+export { GamePayTableRuleForm, PayTableBuildDelay } from './game/GamePayTableRuleForm.js';
+export { GameSpinOptionsForm } from './game/GameSpinOptionsForm.js';
+export { GameSpinOptionsFormMavu, MavuListOffsetY } from './game/GameSpinOptionsFormMavu.js';
+export { GameTipMessageForm } from './game/GameTipMessageForm.js';
 export { maskPlayerName } from './broadcast/PlayerNameMask.js';
 export { broadcastText, BroadcastWithdrawType, type IBroadcastMessage } from './broadcast/BroadcastText.js';
+export { CommonBroadcastItem, BroadcastHoldSeconds, BroadcastScrollSpeed } from './broadcast/CommonBroadcastItem.js';

@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { EditBox, Label, Toggle, type Node } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { ConstantSetting, UIExtension, UIFormId } from '../../../src/scripts/index.js';
+import { ConstantSetting, DRUIForm, UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import type { LobbyWithdrawForm } from '../../../src/bundles/lobby/index.js';
 import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
 
@@ -38,6 +38,9 @@ async function open(player: Player = {}): Promise<LobbyScreen> {
   screen.push('SC_UserVip', { level: player.vip ?? 1 });
   screen.push('SC_CashConfig', { datas: player.options ?? Options });
   screen.channels('cash', (player.channels ?? ['BCA', 'DANA']).map((channel) => ({ channel })));
+  // The VIP form is not built here: a fixture row opens a stand-in layout under its id.
+  const forms = GameEntry.DataTable!.getDataTable(DRUIForm)!;
+  if (!forms.hasDataRow(UIFormId.LobbyVipInfoForm)) forms.addDataRow('\t510\tVIP stand-in\tWithdrawRuleForm\tLobby\tLobby\tFALSE\tFALSE', null);
   await screen.receive();
   UIExtension.openUIForm(Form);
   await screen.settle();
@@ -154,8 +157,8 @@ describe('withdraw form', () => {
       assert.equal(screen.label(dialog, 'Node_Animation/Btn_Confirm/Label_Confirm'), 'Upgrade to VIP');
       screen.click(dialog, 'Node_Animation/Btn_Confirm');
       screen.seconds(0.4);
-      // No VIP form row ships here: asking for it is what the warning tells.
-      assert.ok(screen.logs.warning.includes(`Can not load UI form '${UIFormId.LobbyVipInfoForm}' from data table.`));
+      await screen.settle();
+      assert.ok(UIExtension.getUIForm(UIFormId.LobbyVipInfoForm) !== null);
     });
   }
 
@@ -233,9 +236,11 @@ describe('withdraw form', () => {
     await screen.receive();
     const ticker = form(screen).Ticker!;
     assert.notEqual(ticker.EntryIndex, null);
+    // 50 units a real second, also at double game speed.
+    GameEntry.Base!.GameSpeed = 2;
     const before = ticker.Rows[0]!.y;
-    screen.seconds(0.5);
-    assert.ok(ticker.Rows[0]!.y > before);
+    for (let frame = 0; frame < 30; frame++) screen.tick(2 / 60);
+    assert.ok(Math.abs(ticker.Rows[0]!.y - before - 25) < 1e-6, `moved ${ticker.Rows[0]!.y - before}`);
     UIExtension.closeUIFormById(Form);
     await screen.settle();
     screen.push('SC_CashMarquee', { datas: datas.slice(0, 1) });

@@ -57,23 +57,19 @@ describe('payout ticker', () => {
     assert.deepEqual(t.Rows.map((r) => [r.y, r.active]), [[0, true], [-40, true], [-80, false], [-120, false]]);
   });
 
-  for (const speed of [1, 2]) {
-    test(`exactly enough entries scroll at 50 units a real second (game speed ${speed})`, () => {
-      const { ticker: t } = ticker(120);
-      t.init();
-      t.setEntries(entries(3));
-      assert.equal(t.EntryIndex, (4 - 1) % 3);
-      // Real time is what counts: the game speed changes frame seconds, not unscaled seconds.
-      for (let i = 0; i < 30; i++) t.update(1 / 60);
-      assert.ok(Math.abs(t.Rows[0]!.y - 25) < 1e-9);
-      // Once the top row is more than one row height up it wraps to the bottom with the next entry.
-      for (let i = 0; i < 30; i++) t.update(1 / 60);
-      assert.equal(t.Rows[3]!.name, 'Own');
-      assert.ok(Math.abs(t.Rows[3]!.y - (t.Rows[2]!.y - RowHeight)) < 1e-9);
-      assert.equal(userOf(t.Rows[3]!), 'pl*****r1');
-      assert.equal(t.EntryIndex, 1);
-    });
-  }
+  test('exactly enough entries scroll at 50 units a second; a row leaving the top wraps to the bottom with the next entry', () => {
+    const { ticker: t } = ticker(120);
+    t.init();
+    t.setEntries(entries(3));
+    assert.equal(t.EntryIndex, (4 - 1) % 3);
+    for (let i = 0; i < 30; i++) t.update(1 / 60);
+    assert.ok(Math.abs(t.Rows[0]!.y - 25) < 1e-9);
+    for (let i = 0; i < 30; i++) t.update(1 / 60);
+    assert.equal(t.Rows[3]!.name, 'Own');
+    assert.ok(Math.abs(t.Rows[3]!.y - (t.Rows[2]!.y - RowHeight)) < 1e-9);
+    assert.equal(userOf(t.Rows[3]!), 'pl*****r1');
+    assert.equal(t.EntryIndex, 1);
+  });
 
   test('a row shows the date, the masked name, the amount and the arrival time', () => {
     const { ticker: t } = ticker(40);

@@ -1,8 +1,9 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Clock, NativeHost } from '../../../src/engine/index.js';
+import { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { AppInfoPath, ClientMessageId, ConstantSetting, DataConfig, DataExtension, MyGameEntry, ProcedureLobby, ProcedureLogin } from '../../../src/scripts/index.js';
+import { AppInfoPath, ClientMessageId, ConstantSetting, DataConfig, DataExtension, MyGameEntry, ProcedureLogin } from '../../../src/scripts/index.js';
 import { startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
 import { loggedIn, startClientScene, type ClientScene } from '../../support/scripts/ClientScene.js';
 import { GameStandIn, LaunchStandIn, LobbyStandIn, procedureCalls, standInProcedures } from '../../support/scripts/ProcedureStandIns.js';
@@ -100,13 +101,16 @@ describe('server user errors', () => {
   }
 
   test('code 3 with a running lobby procedure that lacks the operation warns', async () => {
+    class LobbyWithoutLogout extends ProcedureBase {
+      static override readonly TypeName: string = 'ProcedureLobby';
+    }
     const procedures = standInProcedures();
-    procedures[4] = new ProcedureLobby();
+    procedures[4] = new LobbyWithoutLogout();
     client = await startClientScene({ procedures });
     const c = client;
     c.channel.connect();
     await c.until(() => c.channel.NetworkChannel!.Connected, 'the connection');
-    LaunchStandIn.next = ProcedureLobby;
+    LaunchStandIn.next = LobbyWithoutLogout;
     await c.run(0.1);
     push(c, 'SC_UserError', { code: 3, msg: 'm' });
     await c.until(() => c.dialogs.confirm !== null, 'the confirm');

@@ -9,7 +9,7 @@ import {
   type SceneAsset,
 } from '../../../src/engine/index.js';
 import { registerRuntimeComponents } from '../../../src/framework/runtime/index.js';
-import { registerScriptComponents } from '../../../src/scripts/index.js';
+import { MyGameEntry, registerScriptComponents } from '../../../src/scripts/index.js';
 import { captureLogs, settleLoads, stopFrameworkScene, type LogLines } from '../runtime/FrameworkScene.js';
 
 /** The application's own bundles (main, common, ...). */
@@ -28,11 +28,16 @@ function load<T>(start: (done: (error: Error | null, result: T | null) => void) 
   return new Promise((resolve, reject) => start((error, result) => (error !== null || result === null ? reject(error) : resolve(result))));
 }
 
+export interface ApplicationSceneOptions {
+  /** False keeps the procedure chain from starting, for tests of the facades alone. */
+  readonly procedures?: boolean;
+}
+
 /**
  * Loads the shipped main scene from the main bundle, as the engine does at start-up (its asset
  * references resolved), runs it and steps the frame in which every component starts.
  */
-export async function startApplicationScene(): Promise<ApplicationScene> {
+export async function startApplicationScene(options: ApplicationSceneOptions = {}): Promise<ApplicationScene> {
   stopFrameworkScene();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
@@ -50,6 +55,8 @@ export async function startApplicationScene(): Promise<ApplicationScene> {
   };
   director.runScene(sceneAsset.createScene());
   tick(0);
+  // The entrance procedure is scheduled for the frame after the start frame.
+  if (options.procedures === false) director.getScene()?.getChildByName('Framework')?.getComponent(MyGameEntry)?.unscheduleAllCallbacks();
   return { logs, storage, tick, settle: () => settleLoads(tick) };
 }
 

@@ -85,7 +85,8 @@ export async function startClientScene(options: ClientSceneOptions = {}): Promis
   if (procedures !== undefined) MyGameEntry.initProcedures = () => GameEntry.Procedure?.initialize(...procedures);
   let app: ApplicationScene;
   try {
-    app = await startApplicationScene();
+    // The shipped chain would read the build configuration and add the data modules again; this scene does both itself.
+    app = await startApplicationScene({ procedures: procedures !== undefined });
   } finally {
     MyGameEntry.initProcedures = initProcedures;
   }

@@ -1,28 +1,22 @@
 /**
- * Screen tests of lobby forms over the application's data: the screen harness with the six data
- * modules running and "Network.Main" open on a fake socket, so a test pushes server messages as
- * the game server would and reads the packets the client wrote.
+ * Screen tests of the lobby's top-up, withdrawal and hosting forms: the app screen (data modules,
+ * "Network.Main" on a fake socket) with the data lookups registered, heartbeats off (no server
+ * answers them here), and helpers to answer the back office, log a player in and read what the
+ * client wrote.
  */
-import { localStorage, MemoryStorageBackend } from '../../../src/engine/index.js';
-import { FrameworkEntry, NetworkManager, ServiceType, TransmissionDataType } from '../../../src/framework/libraries/index.js';
+import { localStorage } from '../../../src/engine/index.js';
 import { ConstantEventWebRequest, GameEntry } from '../../../src/framework/runtime/index.js';
-import { ChannelListPath, ClientMessageId, DataConfig, NetworkChannelHelper, type ClientMessageName } from '../../../src/scripts/index.js';
-import { PacketCodec } from '../../../devserver/game/PacketCodec.js';
-import { FakeWebSocketFactory, type FakeWebSocket } from '../network/FakeWebSocket.js';
-import { DataModules, sentPackets } from './DataScene.js';
-import { startScreen, stopScreen, type Screen, type ScreenOptions } from './ScreenTest.js';
-import '../../../src/bundles/lobby/index.js';
-import '../../../src/bundles/common/index.js';
+import { ChannelListPath, DataConfig, MainChannelName, registerDataLookups } from '../../../src/scripts/index.js';
+import { startAppScreen, stopAppScreen, type AppScreen, type AppScreenOptions } from './AppScreen.js';
+import { sentPackets } from './DataScene.js';
 
-export interface LobbyScreen extends Screen {
-  socket: FakeWebSocket;
-  settings: MemoryStorageBackend;
-  /** Delivers one server message; its handlers run in the next frame. */
-  push(name: ClientMessageName, data?: Record<string, unknown>): void;
+export interface LobbyScreen extends AppScreen {
   /** Steps the frames in which pushed messages are handled and their events delivered, then settles. */
   receive(): Promise<void>;
   /** Client packets written so far (heartbeats left out), decoded. */
   sent(): { name: string | undefined; data: Record<string, unknown> | undefined }[];
+  /** Answers a back-office request to the path, made by the configuration module, with the data. */
+  answer(path: string, data: unknown, parameters?: Record<string, unknown>): void;
   /** Answers the back office's channel list of the kind ("pay" or "cash") as it would. */
   channels(useType: 'pay' | 'cash', data: Record<string, unknown>[]): void;
   /** Logs a player in as the game server's login result does (defaults for the rest). */
@@ -31,45 +25,29 @@ export interface LobbyScreen extends Screen {
   until(condition: () => boolean, what: string, seconds?: number): void;
 }
 
-const codec = new PacketCodec();
-
-export async function startLobbyScreen(options: ScreenOptions & { settings?: MemoryStorageBackend } = {}): Promise<LobbyScreen> {
-  const settings = options.settings ?? new MemoryStorageBackend();
-  localStorage.setBackend(settings);
-  const screen = await startScreen(options);
-  const sockets = new FakeWebSocketFactory();
-  FrameworkEntry.getModule(NetworkManager).setWebSocketFactory(sockets);
-  const channel = GameEntry.Network!.createNetworkChannel('Network.Main', ServiceType.Tcp, new NetworkChannelHelper());
-  channel.connect('ws://lobby.test/', 'arraybuffer', TransmissionDataType.Binary);
-  const socket = sockets.last;
-  socket.open();
-  screen.tick();
-  const data = GameEntry.Data!;
-  for (const module of DataModules) data.addData(module);
-  data.preLoadAllData();
-  await screen.settle();
-  data.loadAllData();
-  data.initAllData();
+export async function startLobbyScreen(options: AppScreenOptions = {}): Promise<LobbyScreen> {
+  const screen = await startAppScreen(options);
+  GameEntry.Network!.getNetworkChannel(MainChannelName)!.HeartBeatInterval = 0;
+  registerDataLookups();
+  const answer = (path: string, answered: unknown, parameters: Record<string, unknown> = {}): void => {
+    const owner = GameEntry.Data!.getData(DataConfig);
+    const text = JSON.stringify({ code: 200, msg: '', data: answered });
+    GameEntry.Event!.fire(ConstantEventWebRequest.RequestSuccess, 0, `http://backoffice.test${path}`, text, owner, parameters);
+  };
   return {
     ...screen,
-    socket,
-    settings,
-    push(name, record) {
-      socket.deliver(codec.encode(ClientMessageId[name], record));
-    },
     receive() {
       screen.tick();
       screen.tick();
       return screen.settle();
     },
-    sent: () => sentPackets(socket),
+    sent: () => sentPackets(screen.socket),
+    answer,
     channels(useType, list) {
-      const owner = GameEntry.Data!.getData(DataConfig);
-      const text = JSON.stringify({ code: 200, msg: '', data: list });
-      GameEntry.Event!.fire(ConstantEventWebRequest.RequestSuccess, 0, `http://backoffice.test${ChannelListPath}`, text, owner, { useType, env: 'default' });
+      answer(ChannelListPath, list, { useType, env: 'default' });
     },
     login(fields = {}) {
-      socket.deliver(codec.encode(ClientMessageId.SC_UserLoginResult, { id: 7001, accessToken: 'token', nick: 'Budi', gold: 0, door: true, ...fields }));
+      screen.push('SC_UserLoginResult', { id: 7001, accessToken: 'token', nick: 'Budi', gold: 0, door: true, ...fields });
     },
     until(condition, what, seconds = 5) {
       for (let frame = 0; frame < seconds * 60; frame++) {
@@ -83,7 +61,7 @@ export async function startLobbyScreen(options: ScreenOptions & { settings?: Mem
 
 export function stopLobbyScreen(): void {
   try {
-    stopScreen();
+    stopAppScreen();
   } finally {
     localStorage.setBackend(null);
   }

@@ -78,8 +78,8 @@ function bundleFolder(extra: Record<string, string>): string {
 }
 
 export async function startScreen(options: ScreenOptions = {}): Promise<Screen> {
-  // No reset here: what a test set up before the start (the native host, say) carries into the
-  // screen; `stopScreen` puts the engine back.
+  // A screen left running is stopped; otherwise what the test set up on the engine stays.
+  if (director.getScene() !== null) stopScreen();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));

@@ -90,7 +90,10 @@ export class LobbyWithdrawForm extends UGuiForm {
   }
 
   override onOpen(userData: unknown): void {
+    const reopening = this.Available;
     super.onOpen(userData);
+    // A single-instance form opened again while open: leave the old opening first.
+    if (reopening) this.leave();
     MainChannelExtension.registerHandler(ClientMessageId.SC_CashMarquee, this.onCashMarqueeResp, this);
     GameEntry.Event?.subscribe(ConstantMyEvent.UserGoldNotify, this.onUserGoldNotify, this);
     GameEntry.Event?.subscribe(ConstantMyEvent.UserCashOutResp, this.onUserCastOutResp, this);
@@ -109,14 +112,19 @@ export class LobbyWithdrawForm extends UGuiForm {
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
+    this.leave();
+    super.onClose(isShutdown, userData);
+  }
+
+  private leave(): void {
     MainChannelExtension.unregisterHandler(ClientMessageId.SC_CashMarquee, this.onCashMarqueeResp, this);
     GameEntry.Event?.unsubscribe(ConstantMyEvent.UserGoldNotify, this.onUserGoldNotify, this);
     GameEntry.Event?.unsubscribe(ConstantMyEvent.UserCashOutResp, this.onUserCastOutResp, this);
     this.saveWithdrawInput();
+    this.UIItemLoader.hideAllItem();
     this._activeTakeNumItem.length = 0;
     this._activeChannelItem.length = 0;
     this._selectConfigIndex = null;
-    super.onClose(isShutdown, userData);
   }
 
   override onUpdate(frameSeconds: number, unscaledSeconds: number): void {

@@ -11,15 +11,23 @@ export class WithdrawRecordForm extends UGuiForm {
   private readonly _activeRecordItem: WithdrawRecordItem[] = [];
 
   override onOpen(userData: unknown): void {
+    const reopening = this.Available;
     super.onOpen(userData);
+    // A single-instance form opened again while open: leave the old opening first.
+    if (reopening) this.leave();
     MainChannelExtension.registerHandler(ClientMessageId.SC_CashRecord, this.onCashRecord, this);
     MainChannelExtension.send({ Id: ClientMessageId.CS_CashRecord, Data: {} });
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
-    MainChannelExtension.unregisterHandler(ClientMessageId.SC_CashRecord, this.onCashRecord, this);
-    this._activeRecordItem.length = 0;
+    this.leave();
     super.onClose(isShutdown, userData);
+  }
+
+  private leave(): void {
+    MainChannelExtension.unregisterHandler(ClientMessageId.SC_CashRecord, this.onCashRecord, this);
+    this.UIItemLoader.hideAllItem();
+    this._activeRecordItem.length = 0;
   }
 
   private onCashRecord(message: { data: IWithdrawRecord[] | null }): void {
