@@ -127,6 +127,7 @@ describe('mailbox form against the dev server', () => {
     s.click(Form, P('Btn_Clean_Up'));
     await s.waitFor(() => entries(s).length === 1, 'A cleaned up');
     assert.deepEqual(entries(s).map(titleOf), ['B']);
+    await s.waitFor(() => serverMails(s)[0]?.[1] === 1, 'B read on the server');
     assert.deepEqual(requests.slice(sent).map(([path]) => path), ['/lobby/mail/list', '/lobby/mail/delete', '/lobby/mail/read']);
     assert.deepEqual(serverMails(s), [['B', 1]]);
   });
