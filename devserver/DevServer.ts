@@ -3,6 +3,7 @@ import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import { Binding } from './accounts/Binding.js';
+import { Profile } from './accounts/Profile.js';
 import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { Referral } from './backoffice/Referral.js';
@@ -43,6 +44,7 @@ export interface DevServer {
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly binding: Binding;
+  readonly profile: Profile;
   readonly backOffice: BackOffice;
   readonly referral: Referral;
   /** Game bundle archives and their versions. */
@@ -92,6 +94,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
   const binding = new Binding(accounts, logins, game, log, options.digestSuffix ?? 'vnt');
+  const profile = new Profile(logins, game);
   // A connection not logged in yet holds lobby state of its own.
   const lobbyStates = new WeakMap<object, LobbyAccount>();
   const lobbyStateOf = (connection: GameConnection): LobbyAccount => {
@@ -121,6 +124,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     accounts,
     logins,
     binding,
+    profile,
     backOffice: new BackOffice(accounts, http),
     referral: new Referral(accounts, http),
     bundles,

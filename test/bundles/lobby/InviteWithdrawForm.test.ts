@@ -78,6 +78,7 @@ describe('referral withdraw form', () => {
     assert.deepEqual(entries(s, 'Node_Channel_Select_View/ScrollView_Channel').map(entryText), ['BCA', 'DANA']);
     assert.deepEqual([s.label(Form, P('Btn_Money/Label_Money')), s.label(Form, P('Btn_Channel/Label_Channel'))], ['Rp 20,000', 'BCA']);
     const row = s.form<InviteWithdrawForm>(Form).Ticker!.Rows[0]!;
+    await s.waitFor(() => row.getChildByName('Label_User')!.getComponent(Label)!.string !== '', 'the ticker');
     assert.deepEqual(
       ['Label_Date', 'Label_User', 'Label_Num', 'Label_Cost'].map((name) => row.getChildByName(name)!.getComponent(Label)!.string),
       ['2025-02-01 08:00:00', '88*1', 'Withdrawal: Rp 20,000', '45 seconds'],

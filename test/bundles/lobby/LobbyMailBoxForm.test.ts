@@ -63,6 +63,7 @@ describe('mailbox form against the dev server', () => {
     const { s, requests } = await open([{ topic: 'A' }, { topic: 'B' }, { topic: 'C' }]);
     const ids = s.server.accounts.mailsOf(s.account).map((mail) => mail.id);
     assert.deepEqual(entries(s).map(titleOf), ['A', 'B', 'C']);
+    await s.waitFor(() => iconOf(entries(s)[0]!) === 'icon1', 'the first one read');
     assert.deepEqual(requests, [['/lobby/mail/list', null], ['/lobby/mail/read', [ids[0]]]]);
     assert.deepEqual(serverMails(s), [['A', 1], ['B', 0], ['C', 0]]);
     assert.deepEqual(entries(s).map(iconOf), ['icon1', 'icon2', 'icon2'], 'selected and read, then not selected and unread');

@@ -1,10 +1,13 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { EditBox, NativeHost, Sprite, Toggle, type Node } from '../../../src/engine/index.js';
-import { UIExtension, UIFormId } from '../../../src/scripts/index.js';
+import { EditBox, Label, NativeHost, Sprite, Toggle, type Node } from '../../../src/engine/index.js';
+import { ClientMessageId, DataExtension, MainChannelExtension, UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import { cleanNickname, ForbiddenNicknameCharacters } from '../../../src/bundles/lobby/index.js';
 import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
 import { shownToasts } from '../../support/scripts/Toasts.js';
+import { stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
+import { loggedIn, startClientScene, type ClientScene } from '../../support/scripts/ClientScene.js';
+import { standInProcedures } from '../../support/scripts/ProcedureStandIns.js';
 
 afterEach(stopLobbyScreen);
 
@@ -144,5 +147,48 @@ describe('profile form', () => {
     await s.settle();
     assert.equal(NativeHost.ClipboardText, '7001');
     assert.deepEqual(shownToasts(), ['ID copied successfully']);
+  });
+});
+
+describe('profile against the dev server', () => {
+  let client: ClientScene | null = null;
+  afterEach(async () => {
+    stopApplicationScene();
+    await client?.stop();
+    client = null;
+  });
+
+  test('the server stores each change and answers with the stored value; a frame above the VIP level is refused', async () => {
+    const c = (client = await startClientScene({ procedures: standInProcedures(), commonDialogs: true }));
+    c.channel.connect();
+    c.channel.loginByVisitor();
+    await c.until(() => loggedIn() && !c.dialogs.waitingOpen, 'the login');
+    UIExtension.openUIForm(Form);
+    await c.until(() => UIExtension.getUIForm(Form) !== null, 'the form');
+    const node = UIExtension.getUIForm(Form)!.node;
+    const content = (list: string): readonly Node[] => node.getChildByPath(P(`ScrollView_${list}/View/Content`))!.children;
+    await c.until(() => content('Avatar').length === 20 && content('Frame').length === 1, 'the choices');
+    // Each item gets its number when its show event is delivered, a frame after it joined the list.
+    await c.run(0.2);
+    content('Avatar')[5]!.getComponent(Toggle)!.toggle();
+    const box = node.getChildByPath(P('EditBox_Nickname'))!.getComponent(EditBox)!;
+    node.getChildByPath(P('Btn_Edit_Nick'))!.emit('click');
+    box.focus();
+    box.setInputText('Budi!  Jaya');
+    box.blur();
+    await c.until(() => DataExtension.getUserBaseData()!.Nickname === 'Budi Jaya', 'the new nickname');
+    await c.until(() => DataExtension.getUserBaseData()!.AvatarId === 5, 'the new avatar');
+    await c.run(0.2);
+    const account = c.server.accounts.byId(DataExtension.getUserBaseData()!.UserId)!;
+    assert.deepEqual([account.nick, c.server.profile.stateOf(account).avatar], ['Budi Jaya', 5]);
+    assert.equal(node.getChildByPath(P('Label_Nickname'))!.getComponent(Label)!.string, 'Budi Jaya');
+    // The head's picture loads after the answer.
+    await c.until(() => node.getChildByPath(P('Node_Head/Sprite_Avatar'))!.getComponent(Sprite)!.spriteFrame?.name === 'head5', 'the new head');
+    // A frame the client would not offer at VIP 0: the answer brings the stored frame back.
+    c.server.game.connections.at(-1)!.received.length = 0;
+    MainChannelExtension.send({ Id: ClientMessageId.CS_UserChangeAvatarFrame, Data: { frame: 3 } });
+    await c.until(() => c.server.game.connections.at(-1)!.received.some((packet) => packet.name === 'CS_UserChangeAvatarFrame'), 'the request');
+    await c.run(0.2);
+    assert.deepEqual([c.server.profile.stateOf(account).frame, DataExtension.getUserBaseData()!.AvatarFrame], [0, 0]);
   });
 });
