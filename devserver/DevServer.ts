@@ -2,8 +2,11 @@ import { Cashier, type CashierChargeItem, type CashierPlayer, type ICashierPlaye
 import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
+import { Binding } from './accounts/Binding.js';
+import { Profile } from './accounts/Profile.js';
 import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
+import { Referral } from './backoffice/Referral.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { GameBundleHost } from './download/GameBundleHost.js';
 import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
@@ -19,6 +22,8 @@ export interface DevServerOptions {
   readonly log?: LogLine;
   /** Top-up items the cashier sells; the lobby catalogue's by default. */
   readonly chargeItems?: readonly CashierChargeItem[];
+  /** What the game server appends to a password before digesting it; the shipped configuration's by default. */
+  readonly digestSuffix?: string;
   /** Who the cashier serves; the logged-in accounts by default. */
   readonly players?: ICashierPlayers;
   /** Game bundle folders the download host serves as archives, listed in the version answer. */
@@ -38,7 +43,10 @@ export interface DevServer {
   readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
+  readonly binding: Binding;
+  readonly profile: Profile;
   readonly backOffice: BackOffice;
+  readonly referral: Referral;
   /** Game bundle archives and their versions. */
   readonly bundles: GameBundleHost;
   close(): Promise<void>;
@@ -85,6 +93,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
+  const binding = new Binding(accounts, logins, game, log, options.digestSuffix ?? 'vnt');
+  const profile = new Profile(logins, game);
   // A connection not logged in yet holds lobby state of its own.
   const lobbyStates = new WeakMap<object, LobbyAccount>();
   const lobbyStateOf = (connection: GameConnection): LobbyAccount => {
@@ -113,7 +123,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     update: new UpdateService(http),
     accounts,
     logins,
+    binding,
+    profile,
     backOffice: new BackOffice(accounts, http),
+    referral: new Referral(accounts, http),
     bundles,
     close: async () => {
       await Promise.all([game.close(), http.close()]);

@@ -80,6 +80,11 @@ export class Accounts {
     return this.add({ macId: null, mobile, digest, nick: `Player${this._nextId}` });
   }
 
+  /** Makes a guest account a phone login. */
+  bindPhone(account: Account, mobile: string, digest: string): void {
+    Object.assign(account, { mobile, digest });
+  }
+
   issueLoginToken(account: Account): string {
     const token = secret();
     this._loginTokens.set(token, account.id);

@@ -11,6 +11,33 @@ export { WithdrawDetailItem, type IWaterNeedRecord } from './withdraw/WithdrawDe
 export { PayoutTicker, PayoutTickerSpeed, type IPayoutEntry } from './withdraw/PayoutTicker.js';
 export { payoutAccountDigits, DanaChannelName } from './withdraw/PayoutAccount.js';
 export { decideWithdraw, defaultWithdrawIndex, leftWithdrawGold, type IWithdrawAttempt, type IWithdrawOption, type WithdrawDecision } from './withdraw/WithdrawRules.js';
+export {
+  LobbyInviteService,
+  type IInviteCashRecord,
+  type IInviteMoneyConfig,
+  type IInviteOrderRecord,
+  type IInviteProfitRecord,
+  type IInviteUserRecord,
+  type InviteAnswerCallback,
+} from './invite/LobbyInviteService.js';
+export { LobbyMailBoxForm } from './mailbox/LobbyMailBoxForm.js';
+export { MailBoxNavigationItem } from './mailbox/MailBoxNavigationItem.js';
+export { LobbySettingForm } from './setting/LobbySettingForm.js';
+export { LobbyServiceForm } from './setting/LobbyServiceForm.js';
+export { displayedVersion } from './setting/DisplayedVersion.js';
+export { LobbyProfileForm } from './profile/LobbyProfileForm.js';
+export { LobbyAvatarToggleItem } from './profile/LobbyAvatarToggleItem.js';
+export { LobbyFrameToggleItem } from './profile/LobbyFrameToggleItem.js';
+export { cleanNickname, ForbiddenNicknameCharacters } from './profile/NicknameCleaning.js';
+export { LobbyBindingForm, BindMailDomain } from './binding/LobbyBindingForm.js';
+export { LobbyInviteForm, datePart } from './invite/LobbyInviteForm.js';
+export { LobbyInvitePeopleItem } from './invite/LobbyInvitePeopleItem.js';
+export { LobbyInviteProfitItem } from './invite/LobbyInviteProfitItem.js';
+export { InviteWithdrawForm, inviteSubmitRefusal } from './invite/InviteWithdrawForm.js';
+export { InviteWithdrawButtonItem } from './invite/InviteWithdrawButtonItem.js';
+export { InviteWithdrawHistoryForm } from './invite/InviteWithdrawHistoryForm.js';
+export { InviteWithdrawHistoryItem } from './invite/InviteWithdrawHistoryItem.js';
+export { InviteCashTicker } from './invite/InviteCashTicker.js';
 export { LobbyStoreForm } from './store/LobbyStoreForm.js';
 export { LobbyDiscountForm } from './store/LobbyDiscountForm.js';
 export { OrderChannelForm } from './store/OrderChannelForm.js';

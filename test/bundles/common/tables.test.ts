@@ -100,11 +100,20 @@ describe('the in-game dictionary texts', () => {
   const read = (language: string): Record<string, string> =>
     (JSON.parse(readFileSync(`${applicationBundleRoot}/common/localization/${language}.json`, 'utf8')) as Record<string, Record<string, string>>)[language]!;
 
-  test('both languages hold the same keys (but the Indonesian-only game-not-open tip), the procedures\' three texts as given', () => {
+  test('both languages hold the same keys but the Indonesian-only ones, the procedures\' three texts as given', () => {
     const english = read('English');
     const indonesian = read('Indonesian');
-    const indonesianOnly = new Set(['Lobby.Enter.Game.Tip.Not.Open']);
-    assert.deepEqual(Object.keys(english).sort(), Object.keys(indonesian).filter((key) => !indonesianOnly.has(key)).sort());
+    // The texts that only the Indonesian dictionary holds; English shows their keys.
+    const indonesianOnly = [
+      'Lobby.Enter.Game.Tip.Not.Open',
+      'Lobby.Binding.Tip.Message',
+      'Lobby.Binding.Tip.Password.Error1',
+      'Lobby.Binding.Tip.Password.Error2',
+      'Lobby.Binding.Title4',
+      'Lobby.Profile.Nickname.Placeholder',
+    ];
+    assert.deepEqual(Object.keys(english).sort(), Object.keys(indonesian).filter((key) => !indonesianOnly.includes(key)).sort());
+    for (const key of indonesianOnly) assert.ok(key in indonesian && !(key in english), key);
     const cases: [string, string, string][] = [
       ['Download.Game.Tip.Failure', 'Failed to download the game.', 'Gagal mengunduh permainan.'],
       ['Game.Tip.Load.Scene.Failure', 'Failed to load the game.', 'Gagal memuat permainan.'],
