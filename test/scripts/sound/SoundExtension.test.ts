@@ -183,10 +183,11 @@ describe('SoundExtension group mutes', () => {
     GameCatalogueLookup.register({ CurrentGameModule: { BundleName: 'Common' }, isLandscape: () => true });
     SoundExtension.playGameSound('uisounds/show', true);
     await settle();
-    const agents = events.map((event) => event[3] as ISoundAgent);
-    assert.deepEqual(agents.map((agent) => [agent.SoundGroup.Name, agent.IsPlaying]), [['Lobby', true], ['Game', true]]);
+    // The two loads may finish in either order: the agents are read by group.
+    const agents = events.map((event) => event[3] as ISoundAgent).sort((a, b) => a.SoundGroup.Name.localeCompare(b.SoundGroup.Name));
+    assert.deepEqual(agents.map((agent) => [agent.SoundGroup.Name, agent.IsPlaying]), [['Game', true], ['Lobby', true]]);
     SoundExtension.stopAllSound('Game');
     SoundExtension.stopAllSound('Nope');
-    assert.deepEqual(agents.map((agent) => agent.IsPlaying), [true, false]);
+    assert.deepEqual(agents.map((agent) => agent.IsPlaying), [false, true]);
   });
 });
