@@ -1,17 +1,19 @@
-// Starts the dev server embedded on the ports of the build configuration and the headless client
-// against it, runs the client in real time and prints the log (the procedure flow among it).
+// The start script: it composes the client (src/), the dev server (devserver/) and the sample game
+// (samplegame/), none of which the client imports. It starts the dev server embedded on the ports of
+// the build configuration and the headless client against it, runs the client in real time and
+// prints the log (the procedure flow among it).
 // `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
 // `--enter <scene>` taps that game's lobby button once the lobby menu is open.
 import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
 import { startDevServer } from '../devserver/DevServer.js';
-import { director, game, Log } from './engine/index.js';
-import { GameEntry, ShutdownType } from './framework/runtime/index.js';
-import { ConstantSetting, launchApplication, ProcedureLobby, UIExtension, UIFormId } from './scripts/index.js';
-import { registerCommonComponents } from './bundles/common/index.js';
+import { director, game, Log } from '../src/engine/index.js';
+import { GameEntry, ShutdownType } from '../src/framework/runtime/index.js';
+import { ConstantSetting, launchApplication, ProcedureLobby, UIExtension, UIFormId } from '../src/scripts/index.js';
+import { registerCommonComponents } from '../src/bundles/common/index.js';
 import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
-import './games/index.js';
-import './bundles/index.js';
+import '../src/games/index.js';
+import '../src/bundles/index.js';
 
 function frameLimit(argv: readonly string[]): number {
   const index = argv.indexOf('--frames');
