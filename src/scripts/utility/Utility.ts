@@ -2,6 +2,7 @@ import { RuntimeUtility } from '../../framework/runtime/index.js';
 import { UtilityAsset } from './UtilityAsset.js';
 import { UtilityEasing } from './UtilityEasing.js';
 import { UtilityFormat } from './UtilityFormat.js';
+import { UtilityRandom } from './UtilityRandom.js';
 import { UtilityTime } from './UtilityTime.js';
 import { UtilityVerify } from './UtilityVerify.js';
 
@@ -18,4 +19,5 @@ export class Utility {
   static readonly Verify = UtilityVerify;
   static readonly Asset = UtilityAsset;
   static readonly Easing = UtilityEasing;
+  static readonly Random = UtilityRandom;
 }

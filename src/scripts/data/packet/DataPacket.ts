@@ -1,0 +1,78 @@
+import { Queue, ReferencePool } from '../../../framework/libraries/index.js';
+import { GameEntry } from '../../../framework/runtime/index.js';
+import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
+import { ClientMessageId } from '../../network/ClientMessageId.js';
+import { MainChannelExtension } from '../../network/MainChannelExtension.js';
+import type { SCPropAward, SCScrollMessage } from '../../network/ServerMessages.js';
+import { DataExtension } from '../DataExtension.js';
+import { DataBase } from '../DataBase.js';
+import { ScrollMessage } from './ScrollMessage.js';
+
+/** Records a scroll queue holds; one arriving at a full queue releases the oldest. */
+export const MaxScrollMessages = 50;
+
+/** Server notices outside the player's records, and the two queues of scroll messages. */
+export class DataPacket extends DataBase {
+  static override readonly TypeName: string = 'DataPacket';
+
+  private _broadcastArray: Queue<ScrollMessage> | null = null;
+  private _bigWinnerArray: Queue<ScrollMessage> | null = null;
+
+  private readonly _handlers: readonly (readonly [string, (message: never) => void])[] = [
+    [ClientMessageId.SC_UserError, (m: unknown) => GameEntry.Event?.fire(ConstantMyEvent.UserErrorNotify, m)],
+    [ClientMessageId.SC_PropAward, (m: SCPropAward) => GameEntry.Event?.fire(ConstantMyEvent.PropAwardNotify, m.data)],
+    [ClientMessageId.SC_OrderCreate, (m: unknown) => GameEntry.Event?.fire(ConstantMyEvent.OrderCreateResp, m)],
+    [ClientMessageId.SC_ChargeFinish, (m: unknown) => this.onChargeFinish(m)],
+    [ClientMessageId.SC_ScrollMessage, (m: SCScrollMessage) => this.onScrollMessage(m)],
+  ];
+
+  protected onInit(): void {
+    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler(id, handler, this);
+  }
+
+  protected onShutdown(): void {
+    if (MainChannelExtension.getNetworkChannel() === null) return;
+    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler(id, handler, this);
+  }
+
+  protected onPreload(): void {}
+  protected onUnload(): void {}
+
+  protected onLoad(): void {
+    this._broadcastArray = new Queue();
+    this._bigWinnerArray = new Queue();
+  }
+
+  /** The oldest purchase or withdrawal notice, now the caller's to release; none when there is none. */
+  shiftBroadcastMessage(): ScrollMessage | null {
+    return this._broadcastArray?.dequeue() ?? null;
+  }
+
+  shiftBigWinnerMessage(): ScrollMessage | null {
+    return this._bigWinnerArray?.dequeue() ?? null;
+  }
+
+  private onChargeFinish(message: unknown): void {
+    GameEntry.Event?.fire(ConstantMyEvent.ChargeFinishNotify, message);
+    MainChannelExtension.send({ Id: ClientMessageId.CS_UserVip, Data: {} });
+  }
+
+  private onScrollMessage(message: SCScrollMessage): void {
+    if (!DataExtension.getUserOtherData()?.EnableSideB) return;
+    let queue: Queue<ScrollMessage> | null;
+    let event: string;
+    if (message.typ === 1) {
+      queue = this._bigWinnerArray;
+      event = ConstantMyEvent.BigWinnerNotify;
+    } else if (message.typ === 2 || message.typ === 3) {
+      queue = this._broadcastArray;
+      event = ConstantMyEvent.BroadcastNotify;
+    } else {
+      return;
+    }
+    if (queue === null) return;
+    if (queue.size >= MaxScrollMessages) ReferencePool.release(queue.dequeue());
+    queue.enqueue(ScrollMessage.create(message));
+    GameEntry.Event?.fire(event, message);
+  }
+}

@@ -1,0 +1,4 @@
+/** Bit numbers of `UserBaseData.UserFlag`. */
+export const ConstantUserFlag = {
+  StarterPack: 0,
+} as const;
