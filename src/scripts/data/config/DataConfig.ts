@@ -97,13 +97,7 @@ export class DataConfig extends DataBase {
   protected onPreload(): void {}
 
   protected onLoad(): void {
-    this._vipConfigData = [];
-    this._chargeItemData = new Map();
-    this._chargeTypeToId = new Map();
-    this._payMethodData = new Map();
-    this._cashMethodData = new Map();
-    this._checkinItemData = new Map();
-    this._withdrawConfigData = [];
+    this.emptyCollections();
     this._backstageData = new BackstageData();
   }
 
@@ -113,6 +107,11 @@ export class DataConfig extends DataBase {
     releaseAll(this._payMethodData.values());
     releaseAll(this._cashMethodData.values());
     releaseAll(this._withdrawConfigData);
+    this.emptyCollections();
+    this._backstageData = null;
+  }
+
+  private emptyCollections(): void {
     this._vipConfigData = [];
     this._chargeItemData = new Map();
     this._chargeTypeToId = new Map();
@@ -120,7 +119,6 @@ export class DataConfig extends DataBase {
     this._cashMethodData = new Map();
     this._checkinItemData = new Map();
     this._withdrawConfigData = [];
-    this._backstageData = null;
   }
 
   // Back-office requests.
