@@ -1,6 +1,7 @@
 import type { Component } from '../../engine/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import { BuiltinDataComponent } from '../builtindata/BuiltinDataComponent.js';
+import { DataEventComponent } from '../dataevent/DataEventComponent.js';
 import { ProcedureDownload } from '../procedure/ProcedureDownload.js';
 import { ProcedureGame } from '../procedure/ProcedureGame.js';
 import { ProcedureLaunch } from '../procedure/ProcedureLaunch.js';
@@ -21,7 +22,7 @@ export class MyGameEntry extends GameEntry {
   /** The main server channel component, once the main scene carries one. */
   static MainChannel: Component | null = null;
   /** The analytics component, once the main scene carries one. */
-  static DataEvent: Component | null = null;
+  static DataEvent: DataEventComponent | null = null;
 
   private readonly _startEntranceProcedure = (): void => this.startEntranceProcedure();
 
@@ -35,7 +36,7 @@ export class MyGameEntry extends GameEntry {
   static initCustomComponents(): void {
     MyGameEntry.BuiltinData = GameEntry.getComponent(BuiltinDataComponent);
     MyGameEntry.MainChannel = GameEntry.getComponentByName('MainChannelComponent');
-    MyGameEntry.DataEvent = GameEntry.getComponentByName('DataEventComponent');
+    MyGameEntry.DataEvent = GameEntry.getComponent(DataEventComponent);
   }
 
   /** One instance of each procedure, for the whole run, in the order the chain visits them. */

@@ -7,6 +7,7 @@ import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
   BuiltinDataComponent,
   BuiltinDataExtension,
+  DataEventComponent,
   MyGameEntry,
   ProcedureDownload,
   ProcedureGame,
@@ -33,7 +34,10 @@ describe('MyGameEntry on the main scene', () => {
     assert.ok(director.isPersistRootNode(root));
     assert.ok(MyGameEntry.BuiltinData instanceof BuiltinDataComponent);
     assert.equal(MyGameEntry.BuiltinData.node.parent, root);
-    assert.deepEqual([MyGameEntry.MainChannel, MyGameEntry.DataEvent], [null, null]);
+    assert.equal(MyGameEntry.MainChannel, null);
+    assert.ok(MyGameEntry.DataEvent instanceof DataEventComponent);
+    assert.equal(MyGameEntry.DataEvent.node.parent, root, 'on the persistent root, so it lives for the whole run');
+    assert.equal(root.getComponentsInChildren(DataEventComponent).length, 1);
     assert.ok(MyGameEntry.BuiltinData.buildConfigJsonAsset instanceof JsonAsset, 'the scene refers to the main bundle asset');
     assert.ok(MyGameEntry.BuiltinData.defaultDictionaryJsonAsset instanceof JsonAsset);
     assert.deepEqual(logs.error, []);
