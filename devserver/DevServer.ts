@@ -1,3 +1,6 @@
+import { Accounts } from './accounts/Accounts.js';
+import { LoginService } from './accounts/LoginService.js';
+import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 
@@ -16,6 +19,9 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  readonly accounts: Accounts;
+  readonly logins: LoginService;
+  readonly backOffice: BackOffice;
   close(): Promise<void>;
 }
 
@@ -30,11 +36,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     await game.close();
     throw error;
   }
+  const accounts = new Accounts();
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
+    accounts,
+    logins: new LoginService(accounts, game, http, log),
+    backOffice: new BackOffice(accounts, http),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

@@ -27,6 +27,8 @@ export class GameServer {
   readonly connections: GameConnection[] = [];
   /** Off: heartbeats go unanswered (tests of the client's missed-heartbeat close). */
   answerHeartBeats = true;
+  /** The next connection attempts refused at the handshake (status 503). */
+  refuseConnections = 0;
   private readonly _server: WebSocketServer;
   private readonly _handlers = new Map<string, PacketHandler>();
   private readonly _log: LogLine;
@@ -45,11 +47,21 @@ export class GameServer {
   /** Listens on 127.0.0.1 and the port (0: a free one). */
   static start(port: number, log: LogLine, codec = new PacketCodec()): Promise<GameServer> {
     return new Promise((resolve, reject) => {
-      const server = new WebSocketServer({ host: '127.0.0.1', port, maxPayload: MaxFrameBytes });
+      let instance: GameServer | null = null;
+      const verifyClient = (_info: unknown, done: (accept: boolean, code?: number) => void): void => {
+        if (instance !== null && instance.refuseConnections > 0) {
+          instance.refuseConnections--;
+          done(false, 503);
+        } else {
+          done(true);
+        }
+      };
+      const server = new WebSocketServer({ host: '127.0.0.1', port, maxPayload: MaxFrameBytes, verifyClient });
       server.once('error', reject);
       server.once('listening', () => {
         server.off('error', reject);
-        resolve(new GameServer(server, codec, log));
+        instance = new GameServer(server, codec, log);
+        resolve(instance);
       });
     });
   }

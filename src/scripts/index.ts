@@ -69,3 +69,5 @@ export { ScrollMessage } from './data/packet/ScrollMessage.js';
 export { DataCache } from './data/cache/DataCache.js';
 export { TelephoneLoginData } from './data/cache/TelephoneLoginData.js';
 export { GameBoutHistoryData, type IGameBoutHistory } from './data/cache/GameBoutHistoryData.js';
+export { MainChannelComponent, LoginPath } from './network/MainChannelComponent.js';
+export type { IMainChannelDialogs } from './network/MainChannelDialogs.js';

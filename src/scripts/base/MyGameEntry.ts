@@ -1,7 +1,7 @@
-import type { Component } from '../../engine/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import { BuiltinDataComponent } from '../builtindata/BuiltinDataComponent.js';
 import { DataEventComponent } from '../dataevent/DataEventComponent.js';
+import { MainChannelComponent } from '../network/MainChannelComponent.js';
 import { ProcedureDownload } from '../procedure/ProcedureDownload.js';
 import { ProcedureGame } from '../procedure/ProcedureGame.js';
 import { ProcedureLaunch } from '../procedure/ProcedureLaunch.js';
@@ -19,9 +19,9 @@ export class MyGameEntry extends GameEntry {
   static override readonly TypeName: string = 'MyGameEntry';
 
   static BuiltinData: BuiltinDataComponent | null = null;
-  /** The main server channel component, once the main scene carries one. */
-  static MainChannel: Component | null = null;
-  /** The analytics component, once the main scene carries one. */
+  /** The main server channel component. */
+  static MainChannel: MainChannelComponent | null = null;
+  /** The analytics component. */
   static DataEvent: DataEventComponent | null = null;
 
   private readonly _startEntranceProcedure = (): void => this.startEntranceProcedure();
@@ -35,7 +35,7 @@ export class MyGameEntry extends GameEntry {
 
   static initCustomComponents(): void {
     MyGameEntry.BuiltinData = GameEntry.getComponent(BuiltinDataComponent);
-    MyGameEntry.MainChannel = GameEntry.getComponentByName('MainChannelComponent');
+    MyGameEntry.MainChannel = GameEntry.getComponent(MainChannelComponent);
     MyGameEntry.DataEvent = GameEntry.getComponent(DataEventComponent);
   }
 

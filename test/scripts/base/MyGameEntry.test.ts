@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { director, JsonAsset } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
+  MainChannelComponent,
   BuiltinDataComponent,
   BuiltinDataExtension,
   DataEventComponent,
@@ -34,7 +35,8 @@ describe('MyGameEntry on the main scene', () => {
     assert.ok(director.isPersistRootNode(root));
     assert.ok(MyGameEntry.BuiltinData instanceof BuiltinDataComponent);
     assert.equal(MyGameEntry.BuiltinData.node.parent, root);
-    assert.equal(MyGameEntry.MainChannel, null);
+    assert.ok(MyGameEntry.MainChannel instanceof MainChannelComponent);
+    assert.equal(MyGameEntry.MainChannel?.node.parent, root);
     assert.ok(MyGameEntry.DataEvent instanceof DataEventComponent);
     assert.equal(MyGameEntry.DataEvent.node.parent, root, 'on the persistent root, so it lives for the whole run');
     assert.equal(root.getComponentsInChildren(DataEventComponent).length, 1);

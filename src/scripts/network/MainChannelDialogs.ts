@@ -1,0 +1,13 @@
+/**
+ * The common dialogs as the main channel uses them. Texts are dictionary keys, translated when
+ * shown (a text that is no key is shown unchanged); an answer reaches its callback after the dialog
+ * has closed.
+ */
+export interface IMainChannelDialogs {
+  showWaitingForm(content: string): void;
+  closeWaitingForm(): void;
+  /** No show time: the dialog's default limit, after which it confirms by itself; Infinity: none. */
+  showConfirmForm(content: string, callback?: (() => void) | null, textConfirm?: string | null, showTime?: number): void;
+  showOptionsForm(content: string, callback: (confirmed: boolean) => void, textConfirm?: string | null): void;
+  showMessageForm(content: string): void;
+}
