@@ -2,6 +2,7 @@ import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { LobbyRewards } from './game/LobbyRewards.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 
 export interface DevServerOptions {
@@ -11,6 +12,8 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
+  /** The server's wall clock (the check-in day); the system clock by default. */
+  readonly now?: () => number;
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -22,6 +25,7 @@ export interface DevServer {
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
+  readonly rewards: LobbyRewards;
   close(): Promise<void>;
 }
 
@@ -37,14 +41,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     throw error;
   }
   const accounts = new Accounts();
+  const logins = new LoginService(accounts, game, http, log);
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
     accounts,
-    logins: new LoginService(accounts, game, http, log),
+    logins,
     backOffice: new BackOffice(accounts, http),
+    rewards: new LobbyRewards(game, logins, log, { now: options.now }),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

@@ -69,9 +69,9 @@ const shippedBuildConfig = JSON.parse(readFileSync(`${applicationBundleRoot}/mai
  * The shipped main scene pointed at an in-process dev server on loopback, info logging on, the six
  * data modules added and started as the preload procedure does, and the dialogs recorded.
  */
-export async function startClientScene(options: { credentials?: MemoryStorageBackend } = {}): Promise<ClientScene> {
+export async function startClientScene(options: { credentials?: MemoryStorageBackend; serverNow?: () => number } = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
-  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line) });
+  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line), now: options.serverNow });
   const app = await startApplicationScene();
   const credentials = options.credentials ?? new MemoryStorageBackend();
   protectedStorage.setBackend(credentials);
