@@ -89,9 +89,13 @@ describe('MyGameEntry on the main scene', () => {
   test('neither Common dictionary repeats a key of the built-in one', () => {
     const read = (path: string) => JSON.parse(readFileSync(`${applicationBundleRoot}/${path}.json`, 'utf8')) as Record<string, Record<string, string>>;
     const builtin = read('main/configs/DefaultDictionary');
+    const dialogTexts: Record<string, Record<string, string>> = {
+      English: { 'Common.Default.Button.Confirm': 'Confirm', 'Common.Default.Button.Cancel': 'Cancel', 'Common.Options.Default.Title': 'Tips' },
+      Indonesian: { 'Common.Default.Button.Confirm': 'Tentukan', 'Common.Default.Button.Cancel': 'Batalkan', 'Common.Options.Default.Title': 'Tips' },
+    };
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}' });
+      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] });
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
     }
   });

@@ -15,6 +15,7 @@ import { FrameworkEntry, ReferencePool, ResourceManager } from '../../../src/fra
 import type { EventComponent } from '../../../src/framework/runtime/event/EventComponent.js';
 import { GameEntry } from '../../../src/framework/runtime/base/GameEntry.js';
 import { ShutdownType } from '../../../src/framework/runtime/base/ShutdownType.js';
+import { resetScriptStatics } from '../../../src/scripts/ScriptStatics.js';
 
 /** What the engine's outputs wrote, by output. */
 export interface LogLines {
@@ -133,5 +134,6 @@ export function stopFrameworkScene(): void {
     sceneLauncher.reset();
     assetManager.reset();
     resetEngine();
+    resetScriptStatics();
   }
 }
