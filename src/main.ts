@@ -7,6 +7,8 @@ import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/
 import { registerScriptComponents } from './scripts/index.js';
 // Registers the components that hosted games attach by class name.
 import './games/index.js';
+// Registers the Lobby bundle's screens by class name.
+import './bundles/lobby/index.js';
 
 const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/MainScene.scene.json', import.meta.url));
 

@@ -93,10 +93,15 @@ describe('MyGameEntry on the main scene', () => {
       English: { 'Common.Default.Button.Confirm': 'Confirm', 'Common.Default.Button.Cancel': 'Cancel', 'Common.Options.Default.Title': 'Tips' },
       Indonesian: { 'Common.Default.Button.Confirm': 'Tentukan', 'Common.Default.Button.Cancel': 'Batalkan', 'Common.Options.Default.Title': 'Tips' },
     };
+    const keys: string[][] = [];
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      assert.deepEqual(common, { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] });
+      // The screens' texts join these; the money formats and the dialog texts stay as they are.
+      const expected = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] };
+      for (const [key, text] of Object.entries(expected)) assert.equal(common[key], text, key);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
+      keys.push(Object.keys(common).sort());
     }
+    assert.deepEqual(keys[0], keys[1], 'both languages hold the same keys');
   });
 });

@@ -58,6 +58,15 @@ export interface DataScene {
 
 const codec = new PacketCodec();
 
+/** The client packets written on the fake socket so far, decoded, heartbeats left out. */
+export function sentPackets(socket: FakeWebSocket): { name: string | undefined; data: Record<string, unknown> | undefined }[] {
+  return socket.sent
+    .filter((frame): frame is Uint8Array => typeof frame !== 'string')
+    .flatMap((frame) => codec.decode(Buffer.from(frame)))
+    .filter((packet) => packet.name !== 'CS_HeartBeat')
+    .map((packet) => ({ name: packet.name, data: packet.data }));
+}
+
 export interface DataSceneOptions {
   /** Default-configuration text parsed before the modules load. */
   config?: Record<string, unknown>;
@@ -127,12 +136,6 @@ export async function startDataScene(options: DataSceneOptions = {}): Promise<Da
     answer(address, text, userData, requestData) {
       scene.get(EventComponent).fire(ConstantEventWebRequest.RequestSuccess, 0, address, text, userData, requestData);
     },
-    sent() {
-      return socket.sent
-        .filter((frame): frame is Uint8Array => typeof frame !== 'string')
-        .flatMap((frame) => codec.decode(Buffer.from(frame)))
-        .filter((packet) => packet.name !== 'CS_HeartBeat')
-        .map((packet) => ({ name: packet.name, data: packet.data }));
-    },
+    sent: () => sentPackets(socket),
   };
 }
