@@ -14,6 +14,7 @@ import {
   type IReference,
 } from '../src/framework/libraries/index.js';
 import { startLoadedMainScene, stopLoadedMainScene, tickLoadedMainScene } from './mainScene.js';
+import { runRatios } from './ratios.js';
 
 interface Case {
   name: string;
@@ -158,3 +159,4 @@ async function measure(c: Case): Promise<void> {
 const only = process.argv[2];
 for (const c of cases) if (only === undefined || c.name.includes(only)) await measure(c);
 if (only === undefined || 'Unzip 50 MB archive'.includes(only)) await (await import('./unzip.js')).benchUnzip();
+runRatios(only);

@@ -1,7 +1,9 @@
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import { BackOffice } from './backoffice/BackOffice.js';
+import type { GameConnection } from './game/GameConnection.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { LobbyRewards } from './game/LobbyRewards.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 
@@ -25,6 +27,8 @@ export interface DevServer {
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
+  /** The answers to the lobby's data requests, with their switch that withholds one. */
+  readonly lobby: LobbyAnswers;
   readonly rewards: LobbyRewards;
   close(): Promise<void>;
 }
@@ -42,6 +46,24 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
+  const rewards = new LobbyRewards(game, logins, log, { now: options.now, catalogue: DefaultLobbyCatalogue });
+  // A logged-in player's lobby state is its account's; until then a connection holds its own.
+  const byConnection = new WeakMap<GameConnection, LobbyAccount>();
+  const byAccount = new Map<number, LobbyAccount>();
+  const lobby = new LobbyAnswers((connection) => {
+    const account = logins.accountOf(connection);
+    if (account !== undefined) {
+      let state = byAccount.get(account.id);
+      if (state === undefined) byAccount.set(account.id, (state = newLobbyAccount()));
+      const checkIn = rewards.checkInOf(account);
+      Object.assign(state, { vipLevel: account.vipLevel, vipCharge: account.vipCharge, vipFlag: account.vipFlag, signDays: checkIn.day, signedToday: checkIn.collected });
+      return state;
+    }
+    let state = byConnection.get(connection);
+    if (state === undefined) byConnection.set(connection, (state = newLobbyAccount()));
+    return state;
+  }, DefaultLobbyCatalogue);
+  lobby.install(game);
   return {
     webSocketPort: game.port,
     httpPort: http.port,
@@ -50,7 +72,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),
-    rewards: new LobbyRewards(game, logins, log, { now: options.now }),
+    lobby,
+    rewards,
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

@@ -5,10 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { director, game, instantiateScene, type NodeDescriptor } from './engine/index.js';
 import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
 import { registerScriptComponents } from './scripts/index.js';
-// Registers the components that hosted games attach by class name.
+// Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
-// Registers the Lobby bundle's screens by class name.
-import './bundles/lobby/index.js';
+import './bundles/index.js';
 
 const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/MainScene.scene.json', import.meta.url));
 

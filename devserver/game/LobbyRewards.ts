@@ -2,32 +2,9 @@ import { ClientMessageId } from '../../src/scripts/network/ClientMessageId.js';
 import type { Account } from '../accounts/Accounts.js';
 import type { LoginService } from '../accounts/LoginService.js';
 import type { GameConnection } from './GameConnection.js';
+import type { LobbyCatalogue } from './LobbyAnswers.js';
 import type { GameServer, LogLine } from './GameServer.js';
 import type { DecodedPacket } from './PacketCodec.js';
-
-/** Gold of check-in days 1 to 7. */
-export const DevCheckInGold: readonly number[] = [1_000, 2_000, 3_000, 5_000, 8_000, 10_000, 20_000];
-
-/** A VIP level: the top-up total that reaches it and the gold its award gives. */
-export interface DevVipLevel {
-  readonly level: number;
-  readonly charge: number;
-  readonly gold: number;
-}
-
-/** Levels 1 to 10. */
-export const DevVipLevels: readonly DevVipLevel[] = [
-  [100_000, 5_000],
-  [500_000, 20_000],
-  [1_000_000, 50_000],
-  [3_000_000, 100_000],
-  [5_000_000, 200_000],
-  [10_000_000, 500_000],
-  [20_000_000, 1_000_000],
-  [50_000_000, 2_000_000],
-  [100_000_000, 5_000_000],
-  [200_000_000, 10_000_000],
-].map(([charge, gold], index) => ({ level: index + 1, charge: charge!, gold: gold! }));
 
 /** The starter pack's user-flag bit and the gold it credits once. */
 const StarterPackBit = 0;
@@ -37,6 +14,7 @@ const GoldPropId = 1;
 /** The server's day starts at midnight in Jakarta (UTC+7). */
 const ServerOffsetMilliseconds = 7 * 3_600_000;
 const DayMilliseconds = 86_400_000;
+const CycleDays = 7;
 
 /** One account's seven-day check-in cycle. */
 interface CheckIn {
@@ -49,6 +27,8 @@ interface CheckIn {
 export interface LobbyRewardsOptions {
   /** The server's wall clock in milliseconds; the system clock by default. */
   readonly now?: () => number;
+  /** The check-in gold of each day and the VIP levels with their awards, as the lobby's answers give them. */
+  readonly catalogue: Pick<LobbyCatalogue, 'signDays' | 'vipLevels'>;
 }
 
 /**
@@ -65,11 +45,13 @@ export class LobbyRewards {
   private readonly _log: LogLine;
   private readonly _now: () => number;
   private readonly _checkIns = new Map<number, CheckIn>();
+  private readonly _catalogue: Pick<LobbyCatalogue, 'signDays' | 'vipLevels'>;
 
-  constructor(game: GameServer, logins: Pick<LoginService, 'accountOf' | 'connectionsOf'>, log: LogLine, options: LobbyRewardsOptions = {}) {
+  constructor(game: GameServer, logins: Pick<LoginService, 'accountOf' | 'connectionsOf'>, log: LogLine, options: LobbyRewardsOptions) {
     this._logins = logins;
     this._log = log;
     this._now = options.now ?? (() => Date.now());
+    this._catalogue = options.catalogue;
     const on = (name: keyof typeof ClientMessageId, handler: (connection: GameConnection, account: Account, data: Record<string, unknown>) => void): void => {
       game.on(ClientMessageId[name], (connection: GameConnection, packet: DecodedPacket) => {
         const account = logins.accountOf(connection);
@@ -80,17 +62,8 @@ export class LobbyRewards {
         handler(connection, account, packet.data ?? {});
       });
     };
-    on('CS_GetSignData', (connection, account) => this.sendSignData(connection, ClientMessageId.SC_GetSignData, account));
-    on('CS_ConfigSignDay', (connection) =>
-      connection.send(ClientMessageId.SC_ConfigSignDay, { data: DevCheckInGold.map((gold, index) => ({ day: index + 1, gold })) }),
-    );
     on('CS_UserSign', (connection, account) => this.onUserSign(connection, account));
     on('CS_UserFlagUpdate', (connection, account, data) => this.onUserFlagUpdate(connection, account, Number(data.index)));
-    on('CS_VipData', (connection) =>
-      connection.send(ClientMessageId.SC_VipData, {
-        data: DevVipLevels.map((entry) => ({ level: entry.level, charge: entry.charge, award: [{ id: GoldPropId, count: entry.gold }] })),
-      }),
-    );
     on('CS_VipAward', (connection, account, data) => this.onVipAward(connection, account, Number(data.level)));
     on('CS_NotifyPayEventDeal', (_connection, account, data) => {
       this.reportedOrders.push({ accountId: account.id, orderID: String(data.orderID ?? '') });
@@ -125,29 +98,26 @@ export class LobbyRewards {
     }
     const today = this.today();
     if (state.lastSigned !== null && state.lastSigned < today) {
-      state.day = state.lastSigned === today - 1 ? (state.day % DevCheckInGold.length) + 1 : 1;
+      state.day = state.lastSigned === today - 1 ? (state.day % CycleDays) + 1 : 1;
       state.lastSigned = null;
     }
     return state;
   }
 
-  private sendSignData(connection: GameConnection, id: string, account: Account): void {
-    const { day, collected } = this.checkInOf(account);
-    connection.send(id, { daysign: day, isdaysign: collected });
-  }
 
   private onUserSign(connection: GameConnection, account: Account): void {
     const state = this.checkIn(account);
     const today = this.today();
     if (state.lastSigned !== today) {
       state.lastSigned = today;
-      const gold = DevCheckInGold[state.day - 1] ?? 0;
+      const gold = this._catalogue.signDays.find((entry) => entry.day === state.day)?.gold ?? 0;
       account.gold += gold;
       this._log(`Check-in day ${state.day} of account ${account.id}: ${gold} gold.`);
       this.sendGold(connection, account);
     }
     // A second request the same day only repeats the state.
-    this.sendSignData(connection, ClientMessageId.SC_UserSign, account);
+    const { day, collected } = this.checkInOf(account);
+    connection.send(ClientMessageId.SC_UserSign, { daysign: day, isdaysign: collected });
   }
 
   private onUserFlagUpdate(connection: GameConnection, account: Account, index: number): void {
@@ -167,14 +137,14 @@ export class LobbyRewards {
 
   /** Only a level the account has reached and not yet collected gives its award. */
   private onVipAward(connection: GameConnection, account: Account, level: number): void {
-    const entry = DevVipLevels.find((candidate) => candidate.level === level);
+    const entry = this._catalogue.vipLevels.find((candidate) => candidate.level === level);
     const bit = 2 ** (level - 1);
     if (entry === undefined || level > account.vipLevel || (account.vipFlag & bit) !== 0) {
       this._log(`VIP award of level ${level} refused for account ${account.id}.`);
       return;
     }
     account.vipFlag = (account.vipFlag | bit) >>> 0;
-    account.gold += entry.gold;
+    for (const award of entry.award) if (award.id === GoldPropId) account.gold += award.count;
     connection.send(ClientMessageId.SC_VipAward, { level });
     this.sendGold(connection, account);
   }

@@ -18,6 +18,24 @@ import { REPEAT_FOREVER, scheduler, type TimerCallback } from './Scheduler.js';
 import { getOwnTypeName } from './TypeName.js';
 import { guarded } from './UncaughtError.js';
 
+/**
+ * @internal What the director's frame lists follow: `version` moves with every change of the
+ * tree, of a node's active state or a component's enabled state, and of the running scene;
+ * `unstarted` is set when a component that has not started becomes enabled.
+ */
+export const _frameInputs = { version: 0, unstarted: false };
+
+/** @internal The tree, an active state or an enabled state changed. */
+export function _frameInputsChanged(): void {
+  _frameInputs.version++;
+}
+
+/** @internal `component` is enabled in the hierarchy from now on. */
+export function _componentEnabled(component: Component): void {
+  _frameInputs.version++;
+  if (!component._started) _frameInputs.unstarted = true;
+}
+
 export class Component {
   static readonly TypeName: string = 'Component';
 
@@ -132,6 +150,7 @@ export class Component {
     }
     if (this._destroyed || !this._enabled || this._enabledInHierarchy || !this._node?._activeInHierarchy) return;
     this._enabledInHierarchy = true;
+    _componentEnabled(this);
     this._invoke('onEnable', () => this.onEnable());
   }
 
@@ -139,6 +158,7 @@ export class Component {
   _deactivate(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
+    _frameInputsChanged();
     this._invoke('onDisable', () => this.onDisable());
   }
 

@@ -24,30 +24,21 @@
  * stay active throughout: no onDisable, onEnable, onLoad or start again. A switch whose
  * "director_before_scene_launch" listener unloads everything (a restart) is dropped with its scene.
  */
+import { Clock } from './Clock.js';
 import { EventTarget } from './EventTarget.js';
 import { Log } from './Log.js';
-import { Component } from './Component.js';
+import { _frameInputs, _frameInputsChanged, Component } from './Component.js';
 import { Node, Scene } from './Node.js';
 import { scheduler, type Scheduler } from './Scheduler.js';
+import { Timers } from './Timers.js';
 import { guarded, reportUncaughtError, type UncaughtErrorContext } from './UncaughtError.js';
 
 export type DeltaTimeCalculator = (realDt: number) => number;
 
-/** What the real-time loop uses to wait and to read time (replaceable for tests). */
-export interface LoopDriver {
-  /** Monotonic milliseconds. */
-  now(): number;
-  setTimer(callback: () => void, ms: number): unknown;
-  clearTimer(handle: unknown): void;
-}
-
-export const realLoopDriver: LoopDriver = {
-  now: () => performance.now(),
-  setTimer: (callback, ms) => setTimeout(callback, ms),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 const identityDeltaTime: DeltaTimeCalculator = (realDt) => realDt;
+// Compared with a component's own steps, so the frame lists leave out the empty base ones.
+const baseUpdate = Component.prototype.update;
+const baseLateUpdate = Component.prototype.lateUpdate;
 const DEFAULT_FRAME_RATE = 60;
 /** Safety cap on start-phase rounds (components starting components). */
 const MAX_START_ROUNDS = 1000;
@@ -63,8 +54,6 @@ export class Director extends EventTarget {
 
   /** Turns the real frame time into the engine's frame time. Replaceable; reset restores it. */
   calculateDeltaTime: DeltaTimeCalculator = identityDeltaTime;
-  /** Timer source of the real-time loop. */
-  loopDriver: LoopDriver = realLoopDriver;
 
   private _scene: Scene | null = null;
   private _persistRoots: Node[] = [];
@@ -74,10 +63,12 @@ export class Director extends EventTarget {
   private _frames = 0;
   private _nextFrame: Array<() => void> = [];
   private _nextFrameSpare: Array<() => void> = [];
-  // Reused by every tick: the components stepped in this frame, the first `_frameCount` entries.
-  // Emptied by overwriting, never by `length = 0`, which would give up its storage every frame.
-  private readonly _frameList: (Component | undefined)[] = [];
-  private _frameCount = 0;
+  // The enabled components of the running scene in tree order, and those of them whose class has
+  // its own update or lateUpdate; rebuilt only when the frame inputs moved since `_listVersion`.
+  private _enabledList: Component[] = [];
+  private _updateList: Component[] = [];
+  private _lateUpdateList: Component[] = [];
+  private _listVersion = -1;
   private _endOfTick: Array<() => void> = [];
   private _ticking = false;
   private _loopHandle: unknown = null;
@@ -125,6 +116,7 @@ export class Director extends EventTarget {
       old.destroy();
     }
     this._scene = scene;
+    _frameInputsChanged();
     scene._running = true;
     scene._updateActiveInHierarchy();
     this._emitGuarded(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
@@ -190,6 +182,11 @@ export class Director extends EventTarget {
     for (const root of roots) if (root.isValid) guarded(() => root.destroy(), { phase: 'destroy', source: root.path });
     scheduler.unscheduleAll();
     this._nextFrame = [];
+    // Let go of the components that are gone; the next tick builds the lists anew.
+    this._enabledList.length = 0;
+    this._updateList.length = 0;
+    this._lateUpdateList.length = 0;
+    _frameInputsChanged();
   }
 
   // ---------------------------------------------------------------- time
@@ -271,12 +268,11 @@ export class Director extends EventTarget {
 
       if (this.hasEventListener(Director.EVENT_BEFORE_UPDATE)) this._emitFrameEvent(Director.EVENT_BEFORE_UPDATE, BEFORE_UPDATE_CONTEXT, dt);
       scheduler.update(dt);
-      // The start phase leaves the frame list collected after its last round.
+      // The start phase leaves the frame lists built after its last round.
       this._startPhase();
-      const list = this._frameList;
-      const count = this._frameCount;
-      for (let i = 0; i < count; i++) {
-        const c = list[i]!;
+      const updates = this._updateList;
+      for (let i = 0; i < updates.length; i++) {
+        const c = updates[i]!;
         if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
         try {
           c.update(dt);
@@ -284,8 +280,9 @@ export class Director extends EventTarget {
           reportUncaughtError(err, { phase: 'update', source: c.name });
         }
       }
-      for (let i = 0; i < count; i++) {
-        const c = list[i]!;
+      const lateUpdates = this._lateUpdateList;
+      for (let i = 0; i < lateUpdates.length; i++) {
+        const c = lateUpdates[i]!;
         if (!c._started || !c._enabledInHierarchy || c._destroyed) continue;
         try {
           c.lateUpdate(dt);
@@ -293,7 +290,6 @@ export class Director extends EventTarget {
           reportUncaughtError(err, { phase: 'lateUpdate', source: c.name });
         }
       }
-      this._setFrameCount(0);
       for (let i = 0; i < nextFrame.length; i++) guarded(nextFrame[i]!, NEXT_FRAME_CONTEXT);
       nextFrame.length = 0;
       if (this.hasEventListener(Director.EVENT_AFTER_UPDATE)) this._emitFrameEvent(Director.EVENT_AFTER_UPDATE, AFTER_UPDATE_CONTEXT, dt);
@@ -307,11 +303,13 @@ export class Director extends EventTarget {
   }
 
   private _startPhase(): void {
-    const list = this._frameList;
     for (let round = 0; round < MAX_START_ROUNDS; round++) {
-      this._collectEnabled();
+      this._buildLists();
+      if (!_frameInputs.unstarted) return;
+      _frameInputs.unstarted = false;
+      const list = this._enabledList;
       let started = false;
-      for (let i = 0; i < this._frameCount; i++) {
+      for (let i = 0; i < list.length; i++) {
         const c = list[i]!;
         if (c._started || !c._enabledInHierarchy || c._destroyed) continue;
         started = true;
@@ -329,28 +327,37 @@ export class Director extends EventTarget {
     c._invoke('start', () => c.start());
   }
 
-  /** Refills the frame list with the enabled components of the running scene, depth first. */
-  private _collectEnabled(): void {
+  /**
+   * Rebuilds the frame lists when the tree, an active or enabled state or the scene changed since
+   * they were built: the enabled components of the running scene depth first, and of them the
+   * ones whose class overrides `update` or `lateUpdate`, so no empty step is called every frame.
+   */
+  private _buildLists(): void {
+    if (this._listVersion === _frameInputs.version) return;
+    const enabled = this._enabledList;
+    const updates = this._updateList;
+    const lateUpdates = this._lateUpdateList;
+    enabled.length = 0;
+    updates.length = 0;
+    lateUpdates.length = 0;
     const scene = this.getScene();
-    this._setFrameCount(scene !== null ? this._visit(scene, 0) : 0);
+    if (scene !== null) this._visit(scene);
+    for (let i = 0; i < enabled.length; i++) {
+      const c = enabled[i]!;
+      if (c.update !== baseUpdate) updates.push(c);
+      if (c.lateUpdate !== baseLateUpdate) lateUpdates.push(c);
+    }
+    this._listVersion = _frameInputs.version;
   }
 
-  /** Writes the enabled components under `node` from index `at` on; gives the index after them. */
-  private _visit(node: Node, at: number): number {
-    if (!node.activeInHierarchy) return at;
-    const out = this._frameList;
+  /** Adds the enabled components under `node` to the enabled list, depth first. */
+  private _visit(node: Node): void {
+    if (!node.activeInHierarchy) return;
+    const out = this._enabledList;
     const components = node._components;
-    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out[at++] = components[i]!;
+    for (let i = 0; i < components.length; i++) if (components[i]!._enabledInHierarchy) out.push(components[i]!);
     const children = node._children;
-    for (let i = 0; i < children.length; i++) at = this._visit(children[i]!, at);
-    return at;
-  }
-
-  /** Ends the frame list at `count`, letting go of the components after it. */
-  private _setFrameCount(count: number): void {
-    const list = this._frameList;
-    for (let i = count; i < this._frameCount; i++) list[i] = undefined;
-    this._frameCount = count;
+    for (let i = 0; i < children.length; i++) this._visit(children[i]!);
   }
 
   /** The per-frame events, guarded without a closure or a context object per frame. */
@@ -368,17 +375,19 @@ export class Director extends EventTarget {
 
   // ---------------------------------------------------------------- real-time loop
 
-  /** Runs ticks in real time at the frame rate until `stopLoop` (for `npm start`). */
+  /**
+   * Runs ticks in real time at the frame rate until `stopLoop` (for `npm start`), on the engine's
+   * wall clock and timers, so tests step it with them. A clock set back gives a frame time of 0.
+   */
   startLoop(): void {
     if (this._looping) return;
     this._looping = true;
-    const driver = this.loopDriver;
-    let last = driver.now();
+    let last = Clock.now();
     let due = last + 1000 / this._frameRate;
     const frame = (): void => {
       this._loopHandle = null;
       if (!this._looping) return;
-      const now = driver.now();
+      const now = Clock.now();
       const realDt = Math.max(0, (now - last) / 1000);
       last = now;
       try {
@@ -389,17 +398,18 @@ export class Director extends EventTarget {
       if (!this._looping) return;
       const interval = 1000 / this._frameRate;
       due += interval;
-      const after = driver.now();
+      const after = Clock.now();
       if (due < after) due = after; // behind: no burst of catch-up frames
-      this._loopHandle = driver.setTimer(frame, due - after);
+      else if (due > after + interval) due = after + interval; // the clock was set back
+      this._loopHandle = Timers.setTimeout(frame, due - after);
     };
-    this._loopHandle = driver.setTimer(frame, due - last);
+    this._loopHandle = Timers.setTimeout(frame, due - last);
   }
 
   stopLoop(): void {
     this._looping = false;
     if (this._loopHandle !== null) {
-      this.loopDriver.clearTimer(this._loopHandle);
+      Timers.clearTimeout(this._loopHandle);
       this._loopHandle = null;
     }
   }
@@ -412,7 +422,7 @@ export class Director extends EventTarget {
 
   /**
    * Back to a fresh director: loop stopped, scene and persistent roots destroyed, timers and
-   * queued callbacks dropped, frame rate 60, frame-time computation and loop driver restored,
+   * queued callbacks dropped, frame rate 60, frame-time computation restored,
    * counters zero, listeners removed.
    */
   reset(): void {
@@ -421,7 +431,6 @@ export class Director extends EventTarget {
     this._endOfTick = [];
     this._frameRate = DEFAULT_FRAME_RATE;
     this.calculateDeltaTime = identityDeltaTime;
-    this.loopDriver = realLoopDriver;
     this._deltaTime = 0;
     this._totalTime = 0;
     this._frames = 0;

@@ -15,7 +15,7 @@
  * Z-order: `children` is the sibling order; `zIndex` orders drawing, with ties in sibling order
  * (`getChildrenInDrawOrder`).
  */
-import { Component } from './Component.js';
+import { _componentEnabled, _frameInputsChanged, Component } from './Component.js';
 import { ComponentRegistry, type ComponentClass, type ComponentType } from './ComponentRegistry.js';
 import { EventTarget } from './EventTarget.js';
 import type { Color, Size, Vec2, Vec3 } from './Types.js';
@@ -193,6 +193,7 @@ export class Node extends EventTarget {
     if (to === from) return;
     siblings.splice(from, 1);
     siblings.splice(to, 0, this);
+    _frameInputsChanged();
     parent.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -252,6 +253,7 @@ export class Node extends EventTarget {
     if (!(component instanceof Component)) throw new Error(`addComponent on '${this._name}': the class is not a Component.`);
     component._attach(this);
     this._components.push(component);
+    _frameInputsChanged();
     if (this._activeInHierarchy && component._enabled) component._activate();
     return component;
   }
@@ -573,6 +575,7 @@ export class Node extends EventTarget {
   _removeChildRaw(child: Node): void {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
+    _frameInputsChanged();
     child._parent = null;
   }
 
@@ -581,6 +584,7 @@ export class Node extends EventTarget {
     if (child._parent !== null) child._parent._removeChildRaw(child);
     const at = Math.max(0, Math.min(this._children.length, Math.trunc(index)));
     this._children.splice(at, 0, child);
+    _frameInputsChanged();
     child._parent = this;
   }
 
@@ -593,6 +597,7 @@ export class Node extends EventTarget {
   _detachComponent(component: Component): void {
     const i = this._components.indexOf(component);
     if (i >= 0) this._components.splice(i, 1);
+    _frameInputsChanged();
   }
 
   /** @internal Brings activeInHierarchy of this subtree in line with the tree. */
@@ -637,6 +642,7 @@ function activateTree(root: Node): void {
   const visit = (node: Node): void => {
     if (!node._valid || !node._active || node._activeInHierarchy) return;
     node._activeInHierarchy = true;
+    _frameInputsChanged();
     for (const c of node._components) {
       if (!c._enabled) continue;
       if (!c._loaded) toLoad.push(c);
@@ -654,6 +660,7 @@ function activateTree(root: Node): void {
   for (const c of toEnable) {
     if (!live(c) || !c._loaded || c._enabledInHierarchy) continue;
     c._enabledInHierarchy = true;
+    _componentEnabled(c);
     c._invoke('onEnable', () => c.onEnable());
   }
 }
@@ -667,6 +674,7 @@ function deactivateTree(root: Node): void {
   const visit = (node: Node): void => {
     if (!node._activeInHierarchy) return;
     node._activeInHierarchy = false;
+    _frameInputsChanged();
     for (const c of [...node._components]) {
       c._deactivate();
       if (node._activeInHierarchy) return;
@@ -692,6 +700,7 @@ function destroyTree(node: Node): void {
   node._children = [];
   node._components = [];
   node._activeInHierarchy = false;
+  _frameInputsChanged();
   node.removeAllListeners();
   node._releaseEmitters();
 }

@@ -17,7 +17,7 @@ export { REPEAT_FOREVER, Scheduler, type ScheduleOptions, type TimerCallback } f
 export { Component } from './Component.js';
 export { ComponentRegistry, registerComponent, type ComponentClass, type ComponentType } from './ComponentRegistry.js';
 export { MAX_ZINDEX, Node, NodeEventType, Scene } from './Node.js';
-export { Director, director, realLoopDriver, type DeltaTimeCalculator, type LoopDriver } from './Director.js';
+export { Director, director, type DeltaTimeCalculator } from './Director.js';
 export { Game, game, type LaunchFunction } from './Game.js';
 export {
   AssetRef,
@@ -119,7 +119,7 @@ export {
 } from './network/WebSocketClient.js';
 export type { IWebSocketBackend, IWebSocketConnection, WebSocketConnectionListener } from './network/IWebSocketBackend.js';
 export { WsWebSocketBackend } from './network/WsWebSocketBackend.js';
-export { HttpClient, type HttpClientTimers } from './network/HttpClient.js';
+export { HttpClient } from './network/HttpClient.js';
 export { DefaultStallTimeout, type HttpBackendRequest, type HttpBackendResponse, type IHttpBackend } from './network/IHttpBackend.js';
 export { NodeHttpBackend } from './network/NodeHttpBackend.js';
 export { loggedAddress } from './network/LoggedAddress.js';

@@ -16,7 +16,7 @@ export { ProcedureLaunch } from './procedure/ProcedureLaunch.js';
 export { ProcedureUpdate } from './procedure/ProcedureUpdate.js';
 export { ProcedurePreload } from './procedure/ProcedurePreload.js';
 export { ProcedureLogin } from './procedure/ProcedureLogin.js';
-export { ProcedureLobby } from './procedure/ProcedureLobby.js';
+export { ProcedureLobby, AccountLogoutData, LobbyDataWaitSeconds, MailboxReloadMilliseconds } from './procedure/ProcedureLobby.js';
 export { ProcedureDownload } from './procedure/ProcedureDownload.js';
 export { ProcedureGame } from './procedure/ProcedureGame.js';
 export { ScriptComponentClasses, registerScriptComponents } from './ScriptComponents.js';

@@ -3,9 +3,13 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NativeHost } from '../../src/engine/index.js';
 import { GameEntry } from '../../src/framework/runtime/index.js';
-import { ClientMessageId, ConstantMyEvent, DataExtension, MainChannelExtension, type ClientMessageName } from '../../src/scripts/index.js';
+import { ClientMessageId, ConstantMyEvent, DataExtension, MainChannelExtension, type ClientMessageName, type VipConfigData } from '../../src/scripts/index.js';
 import type { Account } from '../../devserver/accounts/Accounts.js';
-import { DevCheckInGold, DevStarterPackGold, DevVipLevels } from '../../devserver/game/LobbyRewards.js';
+import { DefaultLobbyCatalogue } from '../../devserver/game/LobbyAnswers.js';
+import { DevStarterPackGold } from '../../devserver/game/LobbyRewards.js';
+
+const DevCheckInGold = DefaultLobbyCatalogue.signDays.map((entry) => entry.gold);
+const DevVipLevels = DefaultLobbyCatalogue.vipLevels.map((entry) => ({ level: entry.level, charge: entry.charge, gold: entry.award[0]!.count }));
 import { recordEvents } from '../support/runtime/FrameworkScene.js';
 import { stopApplicationScene } from '../support/scripts/ApplicationScene.js';
 import { loggedIn, startClientScene, type ClientScene } from '../support/scripts/ClientScene.js';
@@ -120,7 +124,7 @@ describe('dev server: flags, VIP awards, reported purchases, prop awards', () =>
     assert.equal(DataExtension.getUserVipData()!.Flag, 0b101);
     await request(c, 'CS_VipData');
     assert.deepEqual(
-      DataExtension.getDataConfig().getVipConfigData().map((entry) => [entry.Level, entry.Charge, entry.Award?.[0]?.Count]),
+      DataExtension.getDataConfig().getVipConfigData().map((entry: VipConfigData) => [entry.Level, entry.Charge, entry.Award?.[0]?.Count]),
       DevVipLevels.map((entry) => [entry.level, entry.charge, entry.gold]),
     );
   });

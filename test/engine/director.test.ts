@@ -12,7 +12,9 @@ import {
   instantiateScene,
   registerComponent,
   resetEngine,
-  type LoopDriver,
+  Clock,
+  Timers,
+  type ITimerService,
   type NodeDescriptor,
 } from '../../src/engine/index.js';
 import { QuietTracer, errors, freshEngine, take } from './tracing.js';
@@ -257,14 +259,14 @@ describe('the frame', () => {
   test('the real-time loop ticks at the frame rate with the measured time', () => {
     let now = 1000;
     const timers: Array<{ cb: () => void; ms: number }> = [];
-    const driver: LoopDriver = {
-      now: () => now,
-      setTimer: (cb, ms) => timers.push({ cb, ms }),
-      clearTimer: () => {
+    const service: ITimerService = {
+      setTimeout: (cb, ms) => timers.push({ cb, ms }),
+      clearTimeout: () => {
         timers.length = 0;
       },
     };
-    director.loopDriver = driver;
+    Clock.set(() => now);
+    Timers.set(service);
     director.setFrameRate(50);
     director.startLoop();
     assert.equal(director.isLooping, true);
@@ -280,9 +282,105 @@ describe('the frame', () => {
     runTimer(25); // late: the next frame is due 15 ms later
     assert.equal(director.getDeltaTime(), 0.025);
     assert.equal(timers[0]!.ms, 15);
+    runTimer(-60_000); // the wall clock set back: no negative frame, no minute-long wait
+    assert.equal(director.getDeltaTime(), 0);
+    assert.equal(timers[0]!.ms, 20);
     director.stopLoop();
     assert.equal(director.isLooping, false);
     assert.equal(timers.length, 0);
+  });
+});
+
+/** Steppers record their label at the one step they override. */
+const stepped: string[] = [];
+class Labelled extends Component {
+  static override readonly TypeName: string = 'Labelled';
+  label = '';
+}
+class Stepper extends Labelled {
+  static override readonly TypeName: string = 'Stepper';
+  override update(): void {
+    stepped.push(this.label);
+  }
+}
+class LateStepper extends Labelled {
+  static override readonly TypeName: string = 'LateStepper';
+  override lateUpdate(): void {
+    stepped.push(`${this.label}.late`);
+  }
+}
+registerComponent(Stepper);
+registerComponent(LateStepper);
+
+describe('the frame lists follow every change between frames', () => {
+  /** Scene S: A (Stepper), B (Stepper, with child C: Stepper), D (LateStepper). */
+  function build(): { scene: Scene; nodes: Record<string, Node>; steppers: Record<string, Labelled> } {
+    const scene = new Scene('S');
+    const nodes: Record<string, Node> = {};
+    const steppers: Record<string, Labelled> = {};
+    for (const [name, parent, type] of [['A', null, Stepper], ['B', null, Stepper], ['C', 'B', Stepper], ['D', null, LateStepper]] as const) {
+      const node = new Node(name);
+      const component: Labelled = node.addComponent<Labelled>(type);
+      component.label = name;
+      steppers[name] = component;
+      nodes[name] = node;
+      (parent === null ? scene : nodes[parent]!).addChild(node);
+    }
+    return { scene, nodes, steppers };
+  }
+
+  const cases: { name: string; change: (s: ReturnType<typeof build>) => void; after: string[] }[] = [
+    { name: 'nothing', change: () => {}, after: ['A', 'B', 'C', 'D.late'] },
+    { name: 'a sibling moved first', change: (s) => s.nodes.B!.setSiblingIndex(0), after: ['B', 'C', 'A', 'D.late'] },
+    { name: 'a component disabled', change: (s) => (s.steppers.A!.enabled = false), after: ['B', 'C', 'D.late'] },
+    { name: 'a parent made inactive', change: (s) => (s.nodes.B!.active = false), after: ['A', 'D.late'] },
+    { name: 'a node destroyed', change: (s) => s.nodes.C!.destroy(), after: ['A', 'B', 'D.late'] },
+    { name: 'a component destroyed', change: (s) => s.steppers.B!.destroy(), after: ['A', 'C', 'D.late'] },
+    { name: 'a node moved under another', change: (s) => s.nodes.A!.setParent(s.nodes.C!), after: ['B', 'C', 'A', 'D.late'] },
+    {
+      name: 'a node added (it starts, then steps)',
+      change: (s) => {
+        const e = new Node('E');
+        e.addComponent(Stepper).label = 'E';
+        s.nodes.B!.insertChild(e, 0);
+      },
+      after: ['A', 'B', 'E', 'C', 'D.late'],
+    },
+    {
+      name: 'a component added to a living node',
+      change: (s) => (s.nodes.A!.addComponent(LateStepper).label = 'A2'),
+      after: ['A', 'B', 'C', 'A2.late', 'D.late'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const s = build();
+      director.runScene(s.scene);
+      director.tick(0.016);
+      director.tick(0.016);
+      stepped.length = 0;
+      c.change(s);
+      director.tick(0.016);
+      assert.deepEqual(stepped, c.after);
+    });
+  }
+
+  test('a disabled component enabled again steps again, and a re-run scene steps its own components only', () => {
+    const s = build();
+    director.runScene(s.scene);
+    director.tick(0.016);
+    s.steppers.A!.enabled = false;
+    director.tick(0.016);
+    s.steppers.A!.enabled = true;
+    stepped.length = 0;
+    director.tick(0.016);
+    assert.deepEqual(stepped, ['A', 'B', 'C', 'D.late']);
+    const next = build();
+    for (const component of Object.values(next.steppers)) component.label += '2';
+    director.runScene(next.scene);
+    stepped.length = 0;
+    director.tick(0.016);
+    assert.deepEqual(stepped, ['A2', 'B2', 'C2', 'D2.late']);
   });
 });
 
@@ -341,7 +439,8 @@ describe('game control', () => {
 
   test('end stops the loop and is observable', () => {
     const timers: Array<() => void> = [];
-    director.loopDriver = { now: () => 0, setTimer: (cb) => timers.push(cb), clearTimer: () => (timers.length = 0) };
+    Clock.set(() => 0);
+    Timers.set({ setTimeout: (cb) => timers.push(cb), clearTimeout: () => (timers.length = 0) });
     director.startLoop();
     let ended = 0;
     game.on(Game.EVENT_END, () => ended++);

@@ -2,6 +2,7 @@ import { FileService } from '../file/FileService.js';
 import { Unzip } from '../file/Unzip.js';
 import { HttpClient } from '../network/HttpClient.js';
 import { loggedAddress } from '../network/LoggedAddress.js';
+import { Timers } from '../Timers.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import type { FileEntry } from '../file/IFileBackend.js';
 import { Asset } from './Asset.js';
@@ -14,16 +15,8 @@ function toError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** The timer service of the remote loads' time-out; tests replace it to step time by hand. */
-export interface AssetManagerTimers {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const systemTimers: AssetManagerTimers = {
-  setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+const DefaultRemoteTimeout = 30_000;
+const DefaultRemoteMaxBytes = 64 * 1024 * 1024;
 
 /**
  * The engine's asset-bundle loader. A bundle is a folder: a built-in bundle is named and found
@@ -35,10 +28,9 @@ export class AssetManager {
   static readonly TypeName = 'AssetManager';
 
   /** Milliseconds a remote load may go without an answer or a piece of its body; 0 sets none. */
-  remoteTimeout = 30_000;
+  remoteTimeout = DefaultRemoteTimeout;
   /** The largest remote body taken; a longer one fails the load. */
-  remoteMaxBytes = 64 * 1024 * 1024;
-  timers: AssetManagerTimers = systemTimers;
+  remoteMaxBytes = DefaultRemoteMaxBytes;
 
   private _bundleRoot: string | undefined = undefined;
   private readonly _bundles = new Map<string, AssetBundle>();
@@ -183,8 +175,10 @@ export class AssetManager {
     return new Promise((resolve) => this._idleWaiters.push(resolve));
   }
 
-  /** Forgets every bundle and the configured root (tests). */
+  /** Forgets every bundle and the configured root, and restores the remote limits (tests). */
   reset(): void {
+    this.remoteTimeout = DefaultRemoteTimeout;
+    this.remoteMaxBytes = DefaultRemoteMaxBytes;
     for (const bundle of this._bundles.values()) bundle.releaseAll();
     this._bundles.clear();
     this._loadingBundles.clear();
@@ -262,10 +256,10 @@ export class AssetManager {
     let timer: unknown = null;
     let timedOut = false;
     const arm = (): void => {
-      if (timer !== null) this.timers.clearTimeout(timer);
+      if (timer !== null) Timers.clearTimeout(timer);
       timer = null;
       if (this.remoteTimeout > 0) {
-        timer = this.timers.setTimeout(() => {
+        timer = Timers.setTimeout(() => {
           timedOut = true;
           controller.abort();
         }, this.remoteTimeout);
@@ -305,7 +299,7 @@ export class AssetManager {
       if (timedOut) throw new Error(`Remote asset '${shown}' timed out.`, { cause: error });
       throw error;
     } finally {
-      if (timer !== null) this.timers.clearTimeout(timer);
+      if (timer !== null) Timers.clearTimeout(timer);
       // Drops whatever of the answer is still unread, so no connection outlives the load.
       controller.abort();
     }

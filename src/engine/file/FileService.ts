@@ -9,6 +9,13 @@ export class FileService {
 
   private constructor() {}
 
+  /** The Node file system again, the default writable path and no search paths (tests). */
+  static reset(): void {
+    FileService._backend = new NodeFileBackend();
+    FileService._writablePath = undefined;
+    FileService._searchPaths = [];
+  }
+
   static get backend(): IFileBackend {
     return FileService._backend;
   }

@@ -1,20 +1,7 @@
+import { MaxTimerMilliseconds, Timers } from '../Timers.js';
 import { reportUncaughtError } from '../UncaughtError.js';
 import type { HttpBackendResponse, IHttpBackend } from './IHttpBackend.js';
 import { NodeHttpBackend } from './NodeHttpBackend.js';
-
-/** The timer service of the client's time-out; tests replace it to step time by hand. */
-export interface HttpClientTimers {
-  setTimeout(callback: () => void, milliseconds: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-/** The longest delay a Node timer holds; longer ones fire after 1 ms. */
-const MaxTimerMilliseconds = 0x7fffffff;
-
-const systemTimers: HttpClientTimers = {
-  setTimeout: (callback, milliseconds) => setTimeout(callback, milliseconds),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The device's HTTP client, in the shape of the browser's XMLHttpRequest: `open`, headers, `send`,
@@ -33,7 +20,6 @@ export class HttpClient {
 
   /** The engine's one HTTP seam: the client, the downloader, the hot update and remote asset loads use it. */
   static backend: IHttpBackend = new NodeHttpBackend();
-  static timers: HttpClientTimers = systemTimers;
 
   onreadystatechange: (() => void) | null = null;
   onload: (() => void) | null = null;
@@ -109,7 +95,7 @@ export class HttpClient {
     // as a timer would otherwise fire at once.
     if (this.timeout > 0 && this.timeout !== Infinity) {
       const milliseconds = Math.min(this.timeout, MaxTimerMilliseconds);
-      this._timer = HttpClient.timers.setTimeout(() => this.onTimeout(generation), milliseconds);
+      this._timer = Timers.setTimeout(() => this.onTimeout(generation), milliseconds);
     }
     const hasBody = this._method !== 'GET' && this._method !== 'HEAD' && body !== undefined && body !== null;
     let request: Promise<HttpBackendResponse>;
@@ -205,7 +191,7 @@ export class HttpClient {
   private finish(): void {
     this._controller = null;
     if (this._timer !== null) {
-      HttpClient.timers.clearTimeout(this._timer);
+      Timers.clearTimeout(this._timer);
       this._timer = null;
     }
   }

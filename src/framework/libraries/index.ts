@@ -4,6 +4,7 @@ export { FrameworkModule } from './base/FrameworkModule.js';
 export { FrameworkEntry, type ModuleType } from './base/FrameworkEntry.js';
 export { FrameConstant } from './base/FrameConstant.js';
 export { FrameworkLogLevel } from './base/FrameworkLogLevel.js';
+export { WallClock, type IWallClock } from './base/WallClock.js';
 export { LinkedListNode } from './base/datastruct/LinkedListNode.js';
 export { LinkedList } from './base/datastruct/LinkedList.js';
 export { FrameworkLinkedList } from './base/datastruct/FrameworkLinkedList.js';
@@ -28,6 +29,7 @@ export {
 } from './resource/LoadAssetCallbacks.js';
 export { EventPoolMode } from './base/eventpool/EventPoolMode.js';
 export { EventPool, type EventHandler } from './base/eventpool/EventPool.js';
+export { InlineEventArgCount } from './base/eventpool/EventNode.js';
 export { EventManager } from './event/EventManager.js';
 export { StartTaskStatus } from './base/taskpool/StartTaskStatus.js';
 export { TaskStatus } from './base/taskpool/TaskStatus.js';
@@ -35,7 +37,6 @@ export { TaskBase } from './base/taskpool/TaskBase.js';
 export type { ITaskAgent } from './base/taskpool/ITaskAgent.js';
 export { TaskInfo } from './base/taskpool/TaskInfo.js';
 export { TaskPool } from './base/taskpool/TaskPool.js';
-export { ObjectPoolClock } from './objectpool/ObjectPoolClock.js';
 export { ObjectBase } from './objectpool/ObjectBase.js';
 export { ObjectInfo } from './objectpool/ObjectInfo.js';
 export { ObjectPoolBase } from './objectpool/ObjectPoolBase.js';
@@ -49,6 +50,8 @@ export { ProcedureBase } from './procedure/ProcedureBase.js';
 export { ProcedureManager, type ProcedureType } from './procedure/ProcedureManager.js';
 // Data provider, configuration, data tables, localization, settings, data modules, data nodes
 export { getErrorDetail } from './base/dataprovider/ErrorDetail.js';
+export { isNonEmptyText } from './base/Text.js';
+export { PendingLoads } from './base/PendingLoads.js';
 export type { IResourceManagerLike } from './base/dataprovider/IResourceManagerLike.js';
 export type { IDataProviderHelper } from './base/dataprovider/IDataProviderHelper.js';
 export type {
@@ -102,7 +105,6 @@ export {
 } from './base/serializer/FrameworkSerializer.js';
 export { LoadResourceProgress } from './resource/LoadResourceProgress.js';
 export { ResourceMode } from './resource/ResourceMode.js';
-export { ResourceClock } from './resource/ResourceClock.js';
 export {
   LoadSceneCallbacks,
   type LoadSceneSuccessCallback,

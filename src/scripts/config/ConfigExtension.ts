@@ -41,6 +41,31 @@ export class ConfigExtension {
     return ConfigExtension.getArray(`Lobby.Entry.Scene.List${tabIndex + 1}`) as string[];
   }
 
+  /**
+   * The eight-digit code that opens the login menu's debug panel, or empty (no panel) when the
+   * setting is not eight digits; never logged. The configuration reads a digit-only text as a
+   * number, so the number is written back with its leading zeros.
+   */
+  static getDebugAccessCode(): string {
+    const key = 'Debug.Access.Code';
+    let code = ConfigExtension.getString(key);
+    if (code === '') {
+      const number = ConfigExtension.getNumber(key, -1);
+      if (Number.isInteger(number) && number >= 0) code = String(number).padStart(8, '0');
+    }
+    return /^[0-9]{8}$/.test(code) ? code : '';
+  }
+
+  /** The three characters the game server appends to a password before digesting it; never logged. */
+  static getPasswordDigestSuffix(): string {
+    return ConfigExtension.getString('Password.Digest.Suffix');
+  }
+
+  private static getString(key: string): string {
+    const config = GameEntry.Config;
+    return config === null ? '' : config.getString(key, '');
+  }
+
   private static getNumber(key: string, defaultValue: number): number {
     const config = GameEntry.Config;
     return config === null ? defaultValue : config.getNumber(key, defaultValue);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Button, Sprite, Toggle } from '../../../src/engine/index.js';
 import { GameEntry, VarNumber } from '../../../src/framework/runtime/index.js';
 import { UIExtension, UIFormId } from '../../../src/scripts/index.js';
-import type { LobbyNoticeForm, NoticeActivityToggleItem } from '../../../src/bundles/lobby/index.js';
+import type { LobbyNoticeForm, NoticeActivityToggleItem } from '../../../src/bundles/index.js';
 import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
 
 afterEach(stopLobbyScreen);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Button, Label, ProgressBar, Sprite } from '../../../src/engine/index.js';
 import { VarBoolean } from '../../../src/framework/runtime/index.js';
 import { UIExtension, UIFormId, LocalizationExtension } from '../../../src/scripts/index.js';
-import type { LobbyVipInfoForm } from '../../../src/bundles/lobby/index.js';
+import type { LobbyVipInfoForm } from '../../../src/bundles/index.js';
 import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
 
 afterEach(stopLobbyScreen);

@@ -16,6 +16,7 @@ import { TextAsset } from '../../../src/engine/assets/TextAsset.js';
 import { Component } from '../../../src/engine/Component.js';
 import { registerComponent } from '../../../src/engine/ComponentRegistry.js';
 import { FileService } from '../../../src/engine/file/FileService.js';
+import { Timers } from '../../../src/engine/Timers.js';
 import { setUncaughtErrorHandler } from '../../../src/engine/UncaughtError.js';
 import { LoopbackAssetServer } from '../../support/resource/LoopbackAssetServer.js';
 
@@ -74,6 +75,7 @@ after(async () => {
 
 afterEach(() => {
   setUncaughtErrorHandler(null);
+  Timers.reset();
 });
 
 function freshManager(): AssetManager {
@@ -448,10 +450,10 @@ describe('AssetManager remote assets', () => {
     let next = 0;
     const assets = freshManager();
     assets.remoteTimeout = 5000;
-    assets.timers = {
+    Timers.set({
       setTimeout: (callback, milliseconds) => (assert.equal(milliseconds, 5000), pending.set(++next, callback), next),
       clearTimeout: (handle) => pending.delete(handle as number),
-    };
+    });
     const loading = outcome<Asset>((done) => assets.loadRemote(server.url('/stall.png'), done));
     await server.requested('/stall.png');
     [...pending.values()].forEach((fire) => fire());

@@ -1,13 +1,12 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HttpClient, type HttpClientTimers } from '../../../src/engine/index.js';
+import { HttpClient, Timers, type ITimerService } from '../../../src/engine/index.js';
 import { LoopbackHttpServer, refusedOrigin } from '../../support/network/LoopbackHttpServer.js';
 
 let server: LoopbackHttpServer;
-const systemTimers = HttpClient.timers;
 let fireTimeout: (() => void) | null = null;
 let armedMilliseconds: number | null = null;
-const manualTimers: HttpClientTimers = {
+const manualTimers: ITimerService = {
   setTimeout: (callback, milliseconds) => {
     fireTimeout = callback;
     armedMilliseconds = milliseconds;
@@ -25,7 +24,7 @@ before(async () => {
 });
 after(() => server.stop());
 afterEach(() => {
-  HttpClient.timers = systemTimers;
+  Timers.reset();
   fireTimeout = null;
   armedMilliseconds = null;
 });
@@ -60,7 +59,7 @@ describe('HttpClient', { timeout: 10_000 }, () => {
   });
 
   test('abort and time-out end a request in flight with their own notifications', async () => {
-    HttpClient.timers = manualTimers;
+    Timers.set(manualTimers);
     const cases: { name: string; end: (client: HttpClient) => void; seen: string[]; state: number }[] = [
       { name: 'abort', end: (client) => client.abort(), seen: ['1 0', '4 0', 'abort'], state: HttpClient.UNSENT },
       { name: 'time-out', end: () => fireTimeout!(), seen: ['1 0', 'timeout'], state: HttpClient.DONE },
@@ -80,7 +79,7 @@ describe('HttpClient', { timeout: 10_000 }, () => {
 
 describe('HttpClient edge cases', { timeout: 10_000 }, () => {
   test('a time-out that no timer can hold sets none or the longest one', async () => {
-    HttpClient.timers = manualTimers;
+    Timers.set(manualTimers);
     const cases: { timeout: number; armed: number | null }[] = [
       { timeout: 1000, armed: 1000 },
       { timeout: 2 ** 31, armed: 0x7fffffff },

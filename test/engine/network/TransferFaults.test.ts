@@ -246,7 +246,6 @@ describe('Transfers that stall', () => {
     const before = server.requests.length;
     const failing = download(server.url('/silent'), join(root, 'silent.bin'));
     const assets = new AssetManager();
-    assets.timers = time;
     const loading = new Promise<Error | null>((resolve) => assets.loadRemote(server.url('/silent.png'), (error) => resolve(error)));
     const updater = await facility(server.url('/silent-manifest'));
     const checking = checkUntil(updater, [HotUpdateEventCode.ManifestDownloadFailed]);

@@ -1,7 +1,7 @@
 import { afterEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director, getOwnTypeName, Node, type Component, type ComponentClass } from '../../../src/engine/index.js';
-import { FrameworkEntry, NetworkManager } from '../../../src/framework/libraries/index.js';
+import { FrameworkEntry, NetworkManager, ObjectBase, ObjectPoolManager, ReferencePool, WallClock } from '../../../src/framework/libraries/index.js';
 import {
   BaseComponent,
   DownloadComponent,
@@ -13,6 +13,7 @@ import {
   UIComponent,
   WebRequestComponent,
 } from '../../../src/framework/runtime/index.js';
+import { SteppedTime } from '../../support/engine/SteppedTime.js';
 import { startFrameworkScene, stopFrameworkScene, type FrameworkScene } from '../../support/runtime/FrameworkScene.js';
 
 afterEach(() => {
@@ -153,4 +154,28 @@ describe('an instance root that is not active in the scene', () => {
       assert.equal(c.agents(), 3);
     });
   }
+});
+
+class ProbeObject extends ObjectBase<object> {
+  static override readonly TypeName: string = 'ProbeObject';
+  static create(): ProbeObject {
+    const object = ReferencePool.acquire(ProbeObject);
+    object.initialize({}, 'probe');
+    return object;
+  }
+  release(): void {}
+}
+
+describe('the libraries follow the engine clock', () => {
+  test('a stepped engine clock is what pooled objects and the library clock read', () => {
+    startFrameworkScene([BaseComponent, EventComponent]);
+    const time = new SteppedTime(Date.UTC(2026, 0, 1)).install();
+    assert.equal(WallClock.now(), time.Now);
+    time.advance(90_000);
+    assert.equal(WallClock.now(), time.Now);
+    const pools = FrameworkEntry.getModule(ObjectPoolManager);
+    const pool = pools.createSingleSpawnObjectPool(ProbeObject, 'Clocked');
+    pool.register(ProbeObject.create(), false);
+    assert.equal(pool.getAllObjectInfos()[0]!.LastUseTime, time.Now);
+  });
 });

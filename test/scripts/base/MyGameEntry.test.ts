@@ -96,9 +96,8 @@ describe('MyGameEntry on the main scene', () => {
     const keys: string[][] = [];
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      // The screens' texts join these; the money formats and the dialog texts stay as they are.
       const expected = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] };
-      for (const [key, text] of Object.entries(expected)) assert.equal(common[key], text, key);
+      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((key) => [key, common[key]])), expected);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
       keys.push(Object.keys(common).sort());
     }

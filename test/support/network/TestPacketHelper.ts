@@ -43,6 +43,8 @@ export class TestPacketHelper implements INetworkChannelHelper {
   heartBeats = 0;
   shutdowns = 0;
   serializeFault: SerializeFault = 'none';
+  /** When set, the fault hits only packets with this body; the others serialise. */
+  faultBody: string | null = null;
   /** Bodies decoded so far, in order. */
   readonly decoded: string[] = [];
   private readonly _waiters: { count: number; resolve: () => void }[] = [];
@@ -63,9 +65,15 @@ export class TestPacketHelper implements INetworkChannelHelper {
   }
 
   serialize(packet: PacketData, destination: MemoryStream): number {
-    if (this.serializeFault === 'throw') throw new Error('codec broke');
-    if (this.serializeFault === 'zero') return 0;
-    const frame = encodePacket(packet.Id, String(packet.Data ?? ''));
+    const body = String(packet.Data ?? '');
+    const fault = this.faultBody === null || this.faultBody === body ? this.serializeFault : 'none';
+    if (fault === 'throw') throw new Error('codec broke');
+    if (fault === 'zero') {
+      // A codec that wrote part of a frame before giving up.
+      destination.Length += 3;
+      return 0;
+    }
+    const frame = encodePacket(packet.Id, body);
     if (destination.Length + frame.length > destination.Capacity) return 0;
     destination.addData(frame);
     destination.Length += frame.length;

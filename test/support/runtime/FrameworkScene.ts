@@ -58,7 +58,6 @@ export function startFrameworkScene(
   types: ComponentClass[],
   configure: (component: Component) => void = () => {},
 ): FrameworkScene {
-  resetEngine();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
@@ -131,8 +130,6 @@ export function stopFrameworkScene(): void {
   } finally {
     FrameworkEntry.shutdown();
     ReferencePool.clearAll();
-    sceneLauncher.reset();
-    assetManager.reset();
     resetEngine();
     resetScriptStatics();
   }

@@ -32,8 +32,10 @@ function load<T>(start: (done: (error: Error | null, result: T | null) => void) 
  * Loads the shipped main scene from the main bundle, as the engine does at start-up (its asset
  * references resolved), runs it and steps the frame in which every component starts.
  */
-export async function startApplicationScene(): Promise<ApplicationScene> {
+export async function startApplicationScene(prepare: () => void = () => {}): Promise<ApplicationScene> {
   stopFrameworkScene();
+  // What the device is, set after the engine reset and before any component starts.
+  prepare();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));

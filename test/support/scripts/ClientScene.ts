@@ -69,10 +69,18 @@ const shippedBuildConfig = JSON.parse(readFileSync(`${applicationBundleRoot}/mai
  * The shipped main scene pointed at an in-process dev server on loopback, info logging on, the six
  * data modules added and started as the preload procedure does, and the dialogs recorded.
  */
-export async function startClientScene(options: { credentials?: MemoryStorageBackend; serverNow?: () => number } = {}): Promise<ClientScene> {
+export interface ClientSceneOptions {
+  credentials?: MemoryStorageBackend;
+  /** The dev server's wall clock (its check-in day); the system clock by default. */
+  serverNow?: () => number;
+  /** Sets up the native host after the engine reset, before the scene starts. */
+  device?: () => void;
+}
+
+export async function startClientScene(options: ClientSceneOptions = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line), now: options.serverNow });
-  const app = await startApplicationScene();
+  const app = await startApplicationScene(options.device);
   const credentials = options.credentials ?? new MemoryStorageBackend();
   protectedStorage.setBackend(credentials);
   GameEntry.Base!.logLevel = FrameworkLogLevel.Info;

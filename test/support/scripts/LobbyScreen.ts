@@ -2,7 +2,7 @@ import { localStorage, MemoryStorageBackend, protectedStorage } from '../../../s
 import { FrameworkEntry, NetworkManager, ServiceType, TransmissionDataType } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { ClientMessageId, MainChannelName, NetworkChannelHelper, type ClientMessageName } from '../../../src/scripts/index.js';
-import '../../../src/bundles/lobby/index.js';
+import '../../../src/bundles/index.js';
 import { PacketCodec } from '../../../devserver/game/PacketCodec.js';
 import { FakeWebSocketFactory, type FakeWebSocket } from '../network/FakeWebSocket.js';
 import { DataModules, sentPackets } from './DataScene.js';
@@ -35,9 +35,9 @@ export function stopLobbyScreen(): void {
 }
 
 export async function startLobbyScreen(options: ScreenOptions = {}): Promise<LobbyScreen> {
+  const screen = await startScreen(options);
   localStorage.setBackend(new MemoryStorageBackend());
   protectedStorage.setBackend(new MemoryStorageBackend());
-  const screen = await startScreen(options);
   const sockets = new FakeWebSocketFactory();
   FrameworkEntry.getModule(NetworkManager).setWebSocketFactory(sockets);
   const channel = GameEntry.Network!.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper());

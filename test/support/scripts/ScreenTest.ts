@@ -75,7 +75,8 @@ function bundleFolder(extra: Record<string, string>): string {
 }
 
 export async function startScreen(options: ScreenOptions = {}): Promise<Screen> {
-  stopScreen();
+  // A screen left running is stopped; otherwise what the test set up on the engine stays.
+  if (director.getScene() !== null) stopScreen();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));

@@ -1,4 +1,5 @@
 import { Delegate } from '../base/datastruct/Delegate.js';
+import { WallClock } from '../base/WallClock.js';
 import type { ITaskAgent } from '../base/taskpool/ITaskAgent.js';
 import { StartTaskStatus } from '../base/taskpool/StartTaskStatus.js';
 import { ResourceManager } from '../resource/ResourceManager.js';
@@ -11,7 +12,7 @@ import type { IDownloadFileSystem } from './IDownloadFileSystem.js';
 let lastStamp = 0;
 
 function nextStamp(): number {
-  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  lastStamp = Math.max(WallClock.now(), lastStamp + 1);
   return lastStamp;
 }
 

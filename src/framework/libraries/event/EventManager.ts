@@ -45,10 +45,30 @@ export class EventManager extends FrameworkModule {
   }
 
   fire(id: string, ...args: unknown[]): void {
-    this._eventPool.fire(id, ...args);
+    this._eventPool.fireWith(id, args);
   }
 
   fireNow(id: string, ...args: unknown[]): void {
-    this._eventPool.fireNow(id, ...args);
+    this._eventPool.fireNowWith(id, args);
+  }
+
+  /** `fire` for a caller passing its own arguments on: the first `count` (0 to 4) of `a0`...`a3`. */
+  fireArgs(id: string, count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown): void {
+    this._eventPool.fireArgs(id, count, a0, a1, a2, a3);
+  }
+
+  /** `fire` with the arguments in an array the pool may keep. */
+  fireWith(id: string, args: unknown[]): void {
+    this._eventPool.fireWith(id, args);
+  }
+
+  /** `fireNow` for a caller passing its own arguments on, as `fireArgs`. */
+  fireNowArgs(id: string, count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown): void {
+    this._eventPool.fireNowArgs(id, count, a0, a1, a2, a3);
+  }
+
+  /** `fireNow` with the arguments in an array. */
+  fireNowWith(id: string, args: unknown[]): void {
+    this._eventPool.fireNowWith(id, args);
   }
 }

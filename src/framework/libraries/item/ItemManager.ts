@@ -1,12 +1,12 @@
 import { Delegate } from '../base/datastruct/Delegate.js';
 import { Queue } from '../base/datastruct/Queue.js';
 import { getErrorDetail } from '../base/dataprovider/ErrorDetail.js';
-import type { IResourceManagerLike } from '../base/dataprovider/IResourceManagerLike.js';
 import { FrameConstant } from '../base/FrameConstant.js';
-import { FrameworkModule } from '../base/FrameworkModule.js';
+import { InstanceGroupManager } from '../base/InstanceGroupManager.js';
+import { PendingLoads } from '../base/PendingLoads.js';
 import { ReferencePool } from '../base/referencepool/ReferencePool.js';
+import { isNonEmptyText } from '../base/Text.js';
 import type { ObjectPoolManager } from '../objectpool/ObjectPoolManager.js';
-import { LoadAssetCallbacks } from '../resource/LoadAssetCallbacks.js';
 import type { LoadResourceStatus } from '../resource/LoadResourceStatus.js';
 import type { IItem } from './IItem.js';
 import type { IItemGroup } from './IItemGroup.js';
@@ -26,43 +26,27 @@ import { ItemStatus } from './ItemStatus.js';
 import { ShowItemInfo } from './ShowItemInfo.js';
 
 /** Shows items by id into named groups, from each group's instance pool or through an asset load. */
-export class ItemManager extends FrameworkModule implements IItemManager {
+export class ItemManager extends InstanceGroupManager<ItemGroupClass> implements IItemManager {
   static override readonly TypeName: string = 'ItemManager';
   static readonly ItemGroup = ItemGroupClass;
 
   private readonly _itemInfos = new Map<number, ItemInfo>();
-  private readonly _itemGroups = new Map<string, ItemGroupClass>();
-  private readonly _itemsBeingLoaded = new Map<number, number>();
-  private readonly _itemsToReleaseOnLoad = new Set<number>();
+  // Loads under way by item id, with their serial ids.
+  private readonly _itemsBeingLoaded = new PendingLoads<number, number>((_itemId, serialId) => serialId);
   private readonly _recycleQueue = new Queue<ItemInfo>();
-  private readonly _loadAssetCallbacks: LoadAssetCallbacks;
   private _objectPoolManager: ObjectPoolManager | null = null;
-  private _resourceManager: IResourceManagerLike | null = null;
   private _itemHelper: IItemHelper | null = null;
-  private _serial = 0;
-  private _isShutdown = false;
-  // The groups again, in order of addition, walked by the frame update without an iterator.
-  private readonly _itemGroupList: ItemGroupClass[] = [];
   readonly ShowItemSuccess = new Delegate<ShowItemSuccessArgs>();
   readonly ShowItemFailure = new Delegate<ShowItemFailureArgs>();
   readonly ShowItemUpdate = new Delegate<ShowItemUpdateArgs>();
   readonly HideItemComplete = new Delegate<HideItemCompleteArgs>();
-
-  constructor() {
-    super();
-    this._loadAssetCallbacks = new LoadAssetCallbacks(
-      this.loadAssetSuccessCallback.bind(this),
-      this.loadAssetFailureCallback.bind(this),
-      this.loadAssetUpdateCallback.bind(this),
-    );
-  }
 
   get ItemCount(): number {
     return this._itemInfos.size;
   }
 
   get ItemGroupCount(): number {
-    return this._itemGroups.size;
+    return this.groupCount;
   }
 
   /** Recycles the items hidden since the last update, then updates every group. */
@@ -78,8 +62,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
       group.recycleItem(item);
       ReferencePool.release(info);
     }
-    const groups = this._itemGroupList;
-    for (let i = 0; i < groups.length; i++) groups[i]!.update(frameSeconds, unscaledSeconds);
+    this.updateGroups(frameSeconds, unscaledSeconds);
   }
 
   /** Hides every shown item with `isShutdown` true; nothing is recycled, the pools go with their manager. */
@@ -87,21 +70,14 @@ export class ItemManager extends FrameworkModule implements IItemManager {
     this._isShutdown = true;
     this.hideAllLoadedItems(null);
     this._itemInfos.clear();
-    this._itemGroups.clear();
-    this._itemGroupList.length = 0;
+    this.shutdownGroups();
     this._itemsBeingLoaded.clear();
-    this._itemsToReleaseOnLoad.clear();
     this._recycleQueue.clear();
   }
 
   setObjectPoolManager(objectPoolManager: ObjectPoolManager | null | undefined): void {
     if (!objectPoolManager) throw new Error('Object pool manager is invalid.');
     this._objectPoolManager = objectPoolManager;
-  }
-
-  setResourceManager(resourceManager: IResourceManagerLike | null | undefined): void {
-    if (!resourceManager) throw new Error('Resource manager is invalid.');
-    this._resourceManager = resourceManager;
   }
 
   setItemHelper(itemHelper: IItemHelper | null | undefined): void {
@@ -111,16 +87,16 @@ export class ItemManager extends FrameworkModule implements IItemManager {
 
   hasItemGroup(itemGroupName: string): boolean {
     checkGroupName(itemGroupName);
-    return this._itemGroups.has(itemGroupName);
+    return this.findGroup(itemGroupName) !== undefined;
   }
 
   getItemGroup(itemGroupName: string): IItemGroup | null {
     checkGroupName(itemGroupName);
-    return this._itemGroups.get(itemGroupName) ?? null;
+    return this.findGroup(itemGroupName) ?? null;
   }
 
   getAllItemGroups(): IItemGroup[] {
-    return this._itemGroupList.slice();
+    return this._groupList.slice();
   }
 
   addItemGroup(
@@ -134,7 +110,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
     checkGroupName(itemGroupName);
     if (!itemGroupHelper) throw new Error('Item group helper is invalid.');
     if (this._objectPoolManager === null) throw new Error('You must set object pool manager first.');
-    if (this._itemGroups.has(itemGroupName)) return false;
+    if (this.findGroup(itemGroupName) !== undefined) return false;
     const group = new ItemGroupClass(
       itemGroupName,
       instanceAutoReleaseInterval,
@@ -144,9 +120,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
       itemGroupHelper,
       this._objectPoolManager,
     );
-    this._itemGroups.set(itemGroupName, group);
-    this._itemGroupList.push(group);
-    return true;
+    return this.storeGroup(group);
   }
 
   hasItem(key: number | string): boolean {
@@ -178,7 +152,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
   }
 
   getAllLoadingItemIds(): number[] {
-    return Array.from(this._itemsBeingLoaded.keys());
+    return this._itemsBeingLoaded.keys();
   }
 
   isLoadingItem(itemId: number): boolean {
@@ -206,7 +180,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
     checkGroupName(itemGroupName);
     if (this._itemInfos.has(itemId)) throw new Error(`Item id '${itemId}' is already exist.`);
     if (this._itemsBeingLoaded.has(itemId)) throw new Error(`Item '${itemId}' is already being loaded.`);
-    const group = this._itemGroups.get(itemGroupName);
+    const group = this.findGroup(itemGroupName);
     if (group === undefined) throw new Error(`Item group '${itemGroupName}' is not exist.`);
     const instanceObject = group.spawnItemInstanceObject(itemAssetName);
     if (instanceObject !== null) {
@@ -214,7 +188,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
       return;
     }
     const serialId = ++this._serial;
-    this._itemsBeingLoaded.set(itemId, serialId);
+    this._itemsBeingLoaded.start(itemId, serialId);
     this._resourceManager.loadAsset(
       itemAssetName,
       this._loadAssetCallbacks,
@@ -226,12 +200,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
 
   /** A loading item is cancelled silently; a shown one is hidden at once and recycled in the next update. */
   hideItem(itemId: number, userData: unknown = null): void {
-    const serialId = this._itemsBeingLoaded.get(itemId);
-    if (serialId !== undefined) {
-      this._itemsToReleaseOnLoad.add(serialId);
-      this._itemsBeingLoaded.delete(itemId);
-      return;
-    }
+    if (this._itemsBeingLoaded.cancel(itemId)) return;
     const info = this._itemInfos.get(itemId);
     if (info === undefined) throw new Error(`Can not find item '${itemId}'.`);
     this.internalHideItem(info, userData);
@@ -244,19 +213,16 @@ export class ItemManager extends FrameworkModule implements IItemManager {
   }
 
   hideAllLoadingItems(): void {
-    for (const serialId of this._itemsBeingLoaded.values()) this._itemsToReleaseOnLoad.add(serialId);
-    this._itemsBeingLoaded.clear();
+    this._itemsBeingLoaded.cancelAll();
   }
 
   loadAssetSuccessCallback(itemAssetName: string, itemAsset: unknown, duration: number, userData: unknown): void {
     const info = showInfoOf(userData);
     try {
-      if (this._itemsToReleaseOnLoad.has(info.SerialId)) {
-        this._itemsToReleaseOnLoad.delete(info.SerialId);
+      if (this._itemsBeingLoaded.arrived(info.ItemId, info.SerialId)) {
         this._itemHelper!.releaseItem(itemAsset, null);
         return;
       }
-      this._itemsBeingLoaded.delete(info.ItemId);
       const helper = this._itemHelper!;
       const group = info.ItemGroup as ItemGroupClass;
       const instanceObject = ItemInstanceObject.create(itemAssetName, itemAsset, helper.instantiateItem(itemAsset), helper);
@@ -270,11 +236,7 @@ export class ItemManager extends FrameworkModule implements IItemManager {
   loadAssetFailureCallback(itemAssetName: string, status: LoadResourceStatus, errorMessage: string, userData: unknown): void {
     const info = showInfoOf(userData);
     try {
-      if (this._itemsToReleaseOnLoad.has(info.SerialId)) {
-        this._itemsToReleaseOnLoad.delete(info.SerialId);
-        return;
-      }
-      this._itemsBeingLoaded.delete(info.ItemId);
+      if (this._itemsBeingLoaded.arrived(info.ItemId, info.SerialId)) return;
       const message = `Load Item failure, asset name '${itemAssetName}', status '${status}', error message '${errorMessage}'.`;
       if (this.ShowItemFailure.size === 0) throw new Error(message);
       this.ShowItemFailure.invoke(info.ItemId, itemAssetName, info.ItemGroup!.Name, message, info.UserData);
@@ -348,11 +310,11 @@ export declare namespace ItemManager {
 }
 
 function checkGroupName(itemGroupName: unknown): void {
-  if (typeof itemGroupName !== 'string' || itemGroupName.length === 0) throw new Error('Item group name is invalid.');
+  if (!isNonEmptyText(itemGroupName)) throw new Error('Item group name is invalid.');
 }
 
 function checkAssetName(itemAssetName: unknown): void {
-  if (typeof itemAssetName !== 'string' || itemAssetName.length === 0) throw new Error('Item asset name is invalid.');
+  if (!isNonEmptyText(itemAssetName)) throw new Error('Item asset name is invalid.');
 }
 
 function showInfoOf(userData: unknown): ShowItemInfo {

@@ -51,6 +51,7 @@ export abstract class NetworkChannelBase {
   protected _receivedPacketCount = 0;
   protected _active = false;
   private _disposed = false;
+  private _serializeFailed = false;
   private _webSocketFactory: IWebSocketFactory | null = null;
   // Pool keys of the ids that have handlers, so a received packet does not build its key anew.
   private readonly _packetKeys = new Map<string, string>();
@@ -147,6 +148,12 @@ export abstract class NetworkChannelBase {
   update(frameSeconds: number, unscaledSeconds: number): void {
     if (this._socket === null || !this._active) return;
     this.processSend();
+    if (this._serializeFailed) {
+      // Reported once the frames before the failed packet are written: a listener that closes
+      // the channel must not cut that batch short.
+      this._serializeFailed = false;
+      this.reportError(NetworkErrorCode.SerializeError, 'Serialized packet failure.');
+    }
     this.processReceive();
     if (this._socket === null || !this._active) return;
     this._receivePacketPool.update(frameSeconds, unscaledSeconds);
@@ -181,6 +188,7 @@ export abstract class NetworkChannelBase {
     if (this._socket !== null) this.close();
     this._transmissionDataType = transmissionDataType;
     this._addressFamily = AddressFamily.IPv4;
+    this._serializeFailed = false;
     this._sendState.reset();
     this._receiveState.reset();
   }
@@ -224,26 +232,40 @@ export abstract class NetworkChannelBase {
     this._disposed = true;
   }
 
-  /** Serialises the whole queue into the send stream; true when frames are ready to be written. */
+  /**
+   * Serialises the queue into the send stream; true when frames are ready to be written. A packet
+   * the helper fails to serialise (0) ends the pass: the frames before it still go out, it is
+   * reported once after them (see `update`), and the packets after it wait for the next pass. An
+   * exception drops the whole pass and leaves the channel inactive.
+   */
   protected processSend(): boolean {
-    const stream = this._sendState.Stream;
+    const sendState = this._sendState;
+    const stream = sendState.Stream;
     if (stream.Length > 0 || this._sendPacketPool.size === 0) return false;
     let packet = this._sendPacketPool.dequeue();
     while (packet !== undefined) {
+      const frameStart = stream.Length;
       let packetLength: number;
       try {
         packetLength = this._networkChannelHelper.serialize(packet, stream);
       } catch (error) {
         this._active = false;
+        sendState.reset();
         this.reportError(NetworkErrorCode.SerializeError, getErrorDetail(error), error);
         return false;
       }
       if (!(packetLength > 0)) {
-        this.reportError(NetworkErrorCode.SerializeError, 'Serialized packet failure.');
-        return false;
+        // Bytes a failed call may have written are no frame; drop them with the packet.
+        stream.Length = frameStart;
+        this._serializeFailed = true;
+        break;
       }
-      this._sendState.pushPacketLength(packetLength);
+      sendState.pushPacketLength(packetLength);
       packet = this._sendPacketPool.dequeue();
+    }
+    if (!sendState.hasPacketLength()) {
+      sendState.reset();
+      return false;
     }
     stream.Position = 0;
     return true;

@@ -1,5 +1,5 @@
 import type { IReference } from '../base/referencepool/IReference.js';
-import { ObjectPoolClock } from './ObjectPoolClock.js';
+import { WallClock } from '../base/WallClock.js';
 
 /** Base of every object kept in an object pool: an engine object (`Target`) under a name. */
 export abstract class ObjectBase<TTarget = unknown> implements IReference {
@@ -9,7 +9,7 @@ export abstract class ObjectBase<TTarget = unknown> implements IReference {
   private _target: TTarget | undefined = undefined;
   private _locked = false;
   private _priority = 0;
-  private _lastUseTime = ObjectPoolClock.now();
+  private _lastUseTime = WallClock.now();
 
   /** The name under which the object is spawned. */
   get Name(): string | undefined {
@@ -63,7 +63,7 @@ export abstract class ObjectBase<TTarget = unknown> implements IReference {
     this._target = target;
     this._locked = locked;
     this._priority = priority;
-    this._lastUseTime = ObjectPoolClock.now();
+    this._lastUseTime = WallClock.now();
   }
 
   clear(): void {
@@ -71,7 +71,7 @@ export abstract class ObjectBase<TTarget = unknown> implements IReference {
     this._target = undefined;
     this._locked = false;
     this._priority = 0;
-    this._lastUseTime = ObjectPoolClock.now();
+    this._lastUseTime = WallClock.now();
   }
 
   /** Called on each spawn, and at registration when registered as spawned. */

@@ -4,7 +4,7 @@ import { getInstanceTypeName } from '../base/TypeName.js';
 import type { ObjectBase } from './ObjectBase.js';
 import { ObjectInfo } from './ObjectInfo.js';
 import { ObjectPoolBase } from './ObjectPoolBase.js';
-import { ObjectPoolClock } from './ObjectPoolClock.js';
+import { WallClock } from '../base/WallClock.js';
 import { PoolObject } from './PoolObject.js';
 
 /**
@@ -169,7 +169,7 @@ export class ObjectPool<T extends ObjectBase> extends ObjectPoolBase {
     const pick = filter ?? this._defaultReleaseObjectFilterCallback;
     let count = toReleaseCount ?? this.Count - this._capacity;
     if (count < 0) count = 0;
-    const expireTime = this._expireTime >= Number.MAX_VALUE ? 0 : ObjectPoolClock.now() - this._expireTime * 1000;
+    const expireTime = this._expireTime >= Number.MAX_VALUE ? 0 : WallClock.now() - this._expireTime * 1000;
     this._autoReleaseTime = 0;
     this.collectCanReleaseObjects();
     const toRelease = pick(this._cachedCanReleaseObjects, count, expireTime);

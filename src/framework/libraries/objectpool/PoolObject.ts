@@ -1,7 +1,7 @@
 import type { IReference } from '../base/referencepool/IReference.js';
 import { ReferencePool } from '../base/referencepool/ReferencePool.js';
 import type { ObjectBase } from './ObjectBase.js';
-import { ObjectPoolClock } from './ObjectPoolClock.js';
+import { WallClock } from '../base/WallClock.js';
 
 /** The wrapper a pool keeps for one object, counting its current spawns. */
 export class PoolObject<T extends ObjectBase> implements IReference {
@@ -63,7 +63,7 @@ export class PoolObject<T extends ObjectBase> implements IReference {
   spawn(): T {
     const object = this._object!;
     this._spawnCount++;
-    object.LastUseTime = ObjectPoolClock.now();
+    object.LastUseTime = WallClock.now();
     object.onSpawn();
     return object;
   }
@@ -73,7 +73,7 @@ export class PoolObject<T extends ObjectBase> implements IReference {
     const object = this._object!;
     if (this._spawnCount <= 0) throw new Error(`Object '${object.Name}' spawn count is less than 0.`);
     object.onRecycle();
-    object.LastUseTime = ObjectPoolClock.now();
+    object.LastUseTime = WallClock.now();
     this._spawnCount--;
   }
 

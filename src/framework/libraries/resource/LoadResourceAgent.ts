@@ -6,7 +6,7 @@ import type { IResourceHelper } from './IResourceHelper.js';
 import type { LoadResourceProgress } from './LoadResourceProgress.js';
 import type { LoadResourceStatus } from './LoadResourceStatus.js';
 import type { LoadResourceTaskBase } from './LoadResourceTaskBase.js';
-import { ResourceClock } from './ResourceClock.js';
+import { WallClock } from '../base/WallClock.js';
 import type { ResourceLoader } from './ResourceLoader.js';
 import { ResourceObject } from './ResourceObject.js';
 
@@ -76,7 +76,7 @@ export class LoadResourceAgent implements ITaskAgent<LoadResourceTaskBase> {
   start(task: LoadResourceTaskBase | null | undefined): StartTaskStatus {
     if (!task) throw new Error('Task is invalid.');
     this._task = task;
-    task.StartTime = ResourceClock.now();
+    task.StartTime = WallClock.now();
     const loadingAssetNames = LoadResourceAgent._loadingAssetNames;
     if (loadingAssetNames.has(task.AssetName)) return StartTaskStatus.HasToWait;
 
@@ -175,7 +175,7 @@ export class LoadResourceAgent implements ITaskAgent<LoadResourceTaskBase> {
   /** Runs the success callback guarded and marks the task done whatever the callback does. */
   private succeed(task: LoadResourceTaskBase, asset: unknown): void {
     const assetName = task.AssetName;
-    const duration = Math.round(ResourceClock.now() - task.StartTime) / 1000;
+    const duration = Math.round(WallClock.now() - task.StartTime) / 1000;
     let failed = false;
     let callbackError: unknown = undefined;
     try {

@@ -3,7 +3,7 @@ import type { TypeRef } from '../base/TypeName.js';
 import type { LoadResourceAgent } from './LoadResourceAgent.js';
 import type { LoadResourceProgress } from './LoadResourceProgress.js';
 import type { LoadResourceStatus } from './LoadResourceStatus.js';
-import { ResourceClock } from './ResourceClock.js';
+import { WallClock } from '../base/WallClock.js';
 import type { ResourceObject } from './ResourceObject.js';
 
 // One counter for all three task kinds; never reset.
@@ -17,7 +17,7 @@ export abstract class LoadResourceTaskBase extends TaskBase {
   private _resourceName = '';
   private _assetType: TypeRef | undefined = undefined;
   private _resourceObject: ResourceObject | undefined = undefined;
-  private _startTime = ResourceClock.now();
+  private _startTime = WallClock.now();
 
   /** The name exactly as requested: asset name, directory path or scene asset name. */
   get AssetName(): string {
@@ -72,7 +72,7 @@ export abstract class LoadResourceTaskBase extends TaskBase {
     this._resourceName = '';
     this._assetType = undefined;
     this._resourceObject = undefined;
-    this._startTime = ResourceClock.now();
+    this._startTime = WallClock.now();
   }
 
   /** Keeps the bundle object; each kind then asks the helper for its load. */

@@ -12,10 +12,8 @@ import type { PreloadDirectoryCallbacks } from './PreloadDirectoryCallbacks.js';
 import { ResourceLoader } from './ResourceLoader.js';
 import { ResourceMode } from './ResourceMode.js';
 import { ResourceUpdater } from './ResourceUpdater.js';
+import { isNonEmptyText } from '../base/Text.js';
 
-function isNonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 /** Loads assets, directories and scenes through its loader, and starts hot updates in updatable mode. */
 export class ResourceManager extends FrameworkModule {

@@ -1,3 +1,4 @@
+import { WallClock } from '../base/WallClock.js';
 import { SoundConstant } from './SoundConstant.js';
 import type { ISoundAgent } from './ISoundAgent.js';
 import type { ISoundAgentHelper } from './ISoundAgentHelper.js';
@@ -144,7 +145,7 @@ export class SoundAgent implements ISoundAgent {
     this.reset();
     if (!this._soundAgentHelper.setSoundAsset(soundAsset)) return false;
     this._soundAsset = soundAsset;
-    this._setSoundAssetTime = Date.now();
+    this._setSoundAssetTime = WallClock.now();
     return true;
   }
 

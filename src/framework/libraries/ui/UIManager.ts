@@ -1,13 +1,13 @@
 import { Delegate } from '../base/datastruct/Delegate.js';
 import { Queue } from '../base/datastruct/Queue.js';
 import { getErrorDetail } from '../base/dataprovider/ErrorDetail.js';
-import type { IResourceManagerLike } from '../base/dataprovider/IResourceManagerLike.js';
 import { FrameConstant } from '../base/FrameConstant.js';
-import { FrameworkModule } from '../base/FrameworkModule.js';
+import { InstanceGroupManager } from '../base/InstanceGroupManager.js';
+import { PendingLoads } from '../base/PendingLoads.js';
 import { ReferencePool } from '../base/referencepool/ReferencePool.js';
+import { isNonEmptyText } from '../base/Text.js';
 import type { ObjectPool } from '../objectpool/ObjectPool.js';
 import type { ObjectPoolManager } from '../objectpool/ObjectPoolManager.js';
-import { LoadAssetCallbacks } from '../resource/LoadAssetCallbacks.js';
 import type { LoadResourceStatus } from '../resource/LoadResourceStatus.js';
 import type { IUIForm } from './IUIForm.js';
 import type { IUIFormHelper } from './IUIFormHelper.js';
@@ -25,40 +25,24 @@ import { UIFormInstanceObject as UIFormInstanceObjectClass } from './UIFormInsta
 import { UIGroup as UIGroupClass } from './UIGroup.js';
 
 /** Owns every screen: opens forms into named groups, closes and refocuses them, pools their instances. */
-export class UIManager extends FrameworkModule implements IUIManager {
+export class UIManager extends InstanceGroupManager<UIGroupClass> implements IUIManager {
   static override readonly TypeName: string = 'UIManager';
   static readonly UIGroup = UIGroupClass;
   static readonly OpenUIFormInfo = OpenUIFormInfoClass;
   static readonly UIFormInstanceObject = UIFormInstanceObjectClass;
 
-  private readonly _uiGroups = new Map<string, UIGroupClass>();
-  private readonly _uiFormsBeingLoaded = new Map<number, string>();
-  private readonly _uiFormsToReleaseOnLoad = new Set<number>();
+  // Loads under way by serial id, with their asset names.
+  private readonly _uiFormsBeingLoaded = new PendingLoads<number, string>((serialId) => serialId);
   private readonly _recycleQueue = new Queue<IUIForm>();
-  private readonly _loadAssetCallbacks: LoadAssetCallbacks;
-  private _resourceManager: IResourceManagerLike | null = null;
   private _instancePool: ObjectPool<UIFormInstanceObjectClass> | null = null;
   private _uiFormHelper: IUIFormHelper | null = null;
-  private _serial = 0;
-  private _isShutdown = false;
-  // The groups again, in insertion order, walked by the frame update without an iterator.
-  private readonly _uiGroupList: UIGroupClass[] = [];
   readonly OpenUIFormSuccess = new Delegate<OpenUIFormSuccessArgs>();
   readonly OpenUIFormFailure = new Delegate<OpenUIFormFailureArgs>();
   readonly OpenUIFormUpdate = new Delegate<OpenUIFormUpdateArgs>();
   readonly CloseUIFormComplete = new Delegate<CloseUIFormCompleteArgs>();
 
-  constructor() {
-    super();
-    this._loadAssetCallbacks = new LoadAssetCallbacks(
-      this.loadAssetSuccessCallback.bind(this),
-      this.loadAssetFailureCallback.bind(this),
-      this.loadAssetUpdateCallback.bind(this),
-    );
-  }
-
   get UIGroupCount(): number {
-    return this._uiGroups.size;
+    return this.groupCount;
   }
 
   get InstanceAutoReleaseInterval(): number {
@@ -100,24 +84,16 @@ export class UIManager extends FrameworkModule implements IUIManager {
       uiForm.onRecycle();
       this._instancePool!.recycle(uiForm.Handle);
     }
-    const groups = this._uiGroupList;
-    for (let i = 0; i < groups.length; i++) groups[i]!.update(frameSeconds, unscaledSeconds);
+    this.updateGroups(frameSeconds, unscaledSeconds);
   }
 
   /** Closes every open form with `isShutdown` true; queued forms are left to the object pools. */
   shutdown(): void {
     this._isShutdown = true;
     this.closeAllLoadedUIForms(null);
-    this._uiGroups.clear();
-    this._uiGroupList.length = 0;
+    this.shutdownGroups();
     this._uiFormsBeingLoaded.clear();
-    this._uiFormsToReleaseOnLoad.clear();
     this._recycleQueue.clear();
-  }
-
-  setResourceManager(resourceManager: IResourceManagerLike | null | undefined): void {
-    if (!resourceManager) throw new Error('Resource manager is invalid.');
-    this._resourceManager = resourceManager;
   }
 
   setObjectPoolManager(objectPoolManager: ObjectPoolManager | null | undefined): void {
@@ -132,26 +108,23 @@ export class UIManager extends FrameworkModule implements IUIManager {
 
   hasUIGroup(uiGroupName: string): boolean {
     checkGroupName(uiGroupName);
-    return this._uiGroups.has(uiGroupName);
+    return this.findGroup(uiGroupName) !== undefined;
   }
 
   getUIGroup(uiGroupName: string): IUIGroup | null {
     checkGroupName(uiGroupName);
-    return this._uiGroups.get(uiGroupName) ?? null;
+    return this.findGroup(uiGroupName) ?? null;
   }
 
   getAllUIGroups(): IUIGroup[] {
-    return this._uiGroupList.slice();
+    return this._groupList.slice();
   }
 
   addUIGroup(uiGroupName: string, uiGroupHelper: IUIGroupHelper | null | undefined, uiGroupDepth = 0): boolean {
     checkGroupName(uiGroupName);
     if (!uiGroupHelper) throw new Error('UI group helper is invalid.');
-    if (this._uiGroups.has(uiGroupName)) return false;
-    const group = new UIGroupClass(uiGroupName, uiGroupDepth, uiGroupHelper);
-    this._uiGroups.set(uiGroupName, group);
-    this._uiGroupList.push(group);
-    return true;
+    if (this.findGroup(uiGroupName) !== undefined) return false;
+    return this.storeGroup(new UIGroupClass(uiGroupName, uiGroupDepth, uiGroupHelper));
   }
 
   hasUIForm(key: number | string): boolean {
@@ -162,7 +135,7 @@ export class UIManager extends FrameworkModule implements IUIManager {
   getUIForm(key: number | string): IUIForm | null {
     if (typeof key === 'string' && key.length === 0) throw new Error('UI form asset name is invalid.');
     if (typeof key !== 'number' && typeof key !== 'string') return null;
-    const groups = this._uiGroupList;
+    const groups = this._groupList;
     for (let i = 0; i < groups.length; i++) {
       const uiForm = groups[i]!.getUIForm(key);
       if (uiForm !== null) return uiForm;
@@ -173,26 +146,25 @@ export class UIManager extends FrameworkModule implements IUIManager {
   getUIForms(uiFormAssetName: string): IUIForm[] {
     checkAssetName(uiFormAssetName);
     const results: IUIForm[] = [];
-    for (const group of this._uiGroupList) results.push(...group.getUIForms(uiFormAssetName));
+    for (const group of this._groupList) results.push(...group.getUIForms(uiFormAssetName));
     return results;
   }
 
   getAllLoadedUIForms(): IUIForm[] {
     const results: IUIForm[] = [];
-    for (const group of this._uiGroupList) results.push(...group.getAllUIForms());
+    for (const group of this._groupList) results.push(...group.getAllUIForms());
     return results;
   }
 
   getAllLoadingUIFormSerialIds(): number[] {
-    return Array.from(this._uiFormsBeingLoaded.keys());
+    return this._uiFormsBeingLoaded.keys();
   }
 
   isLoadingUIForm(key: number | string): boolean {
     if (typeof key === 'number') return this._uiFormsBeingLoaded.has(key);
     if (typeof key !== 'string') return false;
     checkAssetName(key);
-    for (const assetName of this._uiFormsBeingLoaded.values()) if (assetName === key) return true;
-    return false;
+    return this._uiFormsBeingLoaded.hasValue(key);
   }
 
   isValidUIForm(uiForm: IUIForm | null | undefined): boolean {
@@ -214,12 +186,12 @@ export class UIManager extends FrameworkModule implements IUIManager {
     if (this._uiFormHelper === null) throw new Error('You must set UI form helper first.');
     checkAssetName(uiFormAssetName);
     checkGroupName(uiGroupName);
-    const group = this._uiGroups.get(uiGroupName);
+    const group = this.findGroup(uiGroupName);
     if (group === undefined) throw new Error(`UI group '${uiGroupName}' is not exist.`);
     const serialId = ++this._serial;
     const instanceObject = this.instancePool().spawn(uiFormAssetName);
     if (instanceObject === undefined) {
-      this._uiFormsBeingLoaded.set(serialId, uiFormAssetName);
+      this._uiFormsBeingLoaded.start(serialId, uiFormAssetName);
       this._resourceManager.loadAsset(
         uiFormAssetName,
         this._loadAssetCallbacks,
@@ -238,11 +210,7 @@ export class UIManager extends FrameworkModule implements IUIManager {
     let uiForm: IUIForm | null | undefined;
     if (typeof serialIdOrUIForm === 'number') {
       const serialId = serialIdOrUIForm;
-      if (this._uiFormsBeingLoaded.has(serialId)) {
-        this._uiFormsToReleaseOnLoad.add(serialId);
-        this._uiFormsBeingLoaded.delete(serialId);
-        return;
-      }
+      if (this._uiFormsBeingLoaded.cancel(serialId)) return;
       uiForm = this.getUIForm(serialId);
       if (uiForm === null) throw new Error(`Can not find UI form '${serialId}'.`);
     } else {
@@ -271,8 +239,7 @@ export class UIManager extends FrameworkModule implements IUIManager {
   }
 
   closeAllLoadingUIForms(): void {
-    for (const serialId of this._uiFormsBeingLoaded.keys()) this._uiFormsToReleaseOnLoad.add(serialId);
-    this._uiFormsBeingLoaded.clear();
+    this._uiFormsBeingLoaded.cancelAll();
   }
 
   refocusUIForm(uiForm: IUIForm | null | undefined, userData: unknown = null): void {
@@ -297,12 +264,10 @@ export class UIManager extends FrameworkModule implements IUIManager {
   loadAssetSuccessCallback(uiFormAssetName: string, uiFormAsset: unknown, duration: number, userData: unknown): void {
     const info = openInfoOf(userData);
     try {
-      if (this._uiFormsToReleaseOnLoad.has(info.SerialId)) {
-        this._uiFormsToReleaseOnLoad.delete(info.SerialId);
+      if (this._uiFormsBeingLoaded.arrived(info.SerialId, info.SerialId)) {
         this._uiFormHelper!.releaseUIForm(uiFormAsset, null);
         return;
       }
-      this._uiFormsBeingLoaded.delete(info.SerialId);
       const helper = this._uiFormHelper!;
       const instanceObject = UIFormInstanceObjectClass.create(
         uiFormAssetName,
@@ -330,11 +295,7 @@ export class UIManager extends FrameworkModule implements IUIManager {
   loadAssetFailureCallback(uiFormAssetName: string, status: LoadResourceStatus, errorMessage: string, userData: unknown): void {
     const info = openInfoOf(userData);
     try {
-      if (this._uiFormsToReleaseOnLoad.has(info.SerialId)) {
-        this._uiFormsToReleaseOnLoad.delete(info.SerialId);
-        return;
-      }
-      this._uiFormsBeingLoaded.delete(info.SerialId);
+      if (this._uiFormsBeingLoaded.arrived(info.SerialId, info.SerialId)) return;
       const message = `Load UI form failure, asset name '${uiFormAssetName}', status '${status}', error message '${errorMessage}'.`;
       if (this.OpenUIFormFailure.size === 0) throw new Error(message);
       this.OpenUIFormFailure.invoke(
@@ -398,13 +359,11 @@ export declare namespace UIManager {
 }
 
 function checkGroupName(uiGroupName: unknown): void {
-  if (typeof uiGroupName !== 'string' || uiGroupName.length === 0) throw new Error('UI group name is invalid.');
+  if (!isNonEmptyText(uiGroupName)) throw new Error('UI group name is invalid.');
 }
 
 function checkAssetName(uiFormAssetName: unknown): void {
-  if (typeof uiFormAssetName !== 'string' || uiFormAssetName.length === 0) {
-    throw new Error('UI form asset name is invalid.');
-  }
+  if (!isNonEmptyText(uiFormAssetName)) throw new Error('UI form asset name is invalid.');
 }
 
 function openInfoOf(userData: unknown): OpenUIFormInfoClass {

@@ -1,5 +1,5 @@
-import { director, Log } from '../../../engine/index.js';
-import { FrameworkEntry, FrameworkLogLevel, Language } from '../../libraries/index.js';
+import { Clock, director, Log } from '../../../engine/index.js';
+import { FrameworkEntry, FrameworkLogLevel, Language, WallClock } from '../../libraries/index.js';
 import { GameComponent } from './GameComponent.js';
 
 /** The frame driver: pumps the framework once per engine frame and holds the global settings. */
@@ -44,6 +44,8 @@ export class BaseComponent extends GameComponent {
   override onLoad(): void {
     // A second base component would pump the framework twice per frame.
     if (!this.registerSelf()) return;
+    // The libraries read the engine's one wall clock, so stepping it steps them too.
+    WallClock.set(Clock);
     BaseComponent.applyLogLevel(this.logLevel);
     if (BaseComponent.isValidFrameRate(this.frameRate)) director.setFrameRate(this.frameRate);
     else Log.error(`Frame rate '${String(this.frameRate)}' is invalid.`);

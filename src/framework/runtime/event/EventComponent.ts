@@ -1,4 +1,4 @@
-import { EventManager, FrameworkEntry, type EventHandler } from '../../libraries/index.js';
+import { EventManager, FrameworkEntry, InlineEventArgCount, type EventHandler } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { GameEntry } from '../base/GameEntry.js';
 
@@ -43,11 +43,19 @@ export class EventComponent extends GameComponent {
   }
 
   /** Queues the event; handlers run at the event manager's next update. */
-  fire(id: string, ...args: unknown[]): void {
-    this.manager.fire(id, ...args);
+  fire(id: string, ...args: unknown[]): void;
+  fire(id: string, a0?: unknown, a1?: unknown, a2?: unknown, a3?: unknown): void {
+    const count = arguments.length - 1;
+    // eslint-disable-next-line prefer-rest-params -- only the rare long shape builds an array
+    if (count > InlineEventArgCount) this.manager.fireWith(id, Array.prototype.slice.call(arguments, 1));
+    else this.manager.fireArgs(id, count, a0, a1, a2, a3);
   }
 
-  fireNow(id: string, ...args: unknown[]): void {
-    this.manager.fireNow(id, ...args);
+  fireNow(id: string, ...args: unknown[]): void;
+  fireNow(id: string, a0?: unknown, a1?: unknown, a2?: unknown, a3?: unknown): void {
+    const count = arguments.length - 1;
+    // eslint-disable-next-line prefer-rest-params -- only the rare long shape builds an array
+    if (count > InlineEventArgCount) this.manager.fireNowWith(id, Array.prototype.slice.call(arguments, 1));
+    else this.manager.fireNowArgs(id, count, a0, a1, a2, a3);
   }
 }

@@ -4,27 +4,23 @@ import {
   FrameworkEntry,
   ItemInstanceObject,
   ItemManager,
-  ObjectPoolManager,
-  ResourceManager,
   type IItem,
   type IItemGroup,
 } from '../../libraries/index.js';
-import { GameComponent } from '../base/GameComponent.js';
+import { InstanceGroupComponent } from '../base/InstanceGroupComponent.js';
 import { ConstantEventItem } from '../definition/ConstantEvent.js';
-import { EventComponent } from '../event/EventComponent.js';
 import { DefaultItemGroupHelper } from './DefaultItemGroupHelper.js';
 import { DefaultItemHelper } from './DefaultItemHelper.js';
 import type { Item } from './Item.js';
 import { ItemGroup as ItemGroupClass } from './ItemGroup.js';
-import { findEventComponentForStart } from '../base/StartCheck.js';
+import { addHelperNode } from '../base/HelperNode.js';
 
 /** The way to the item manager: sets it up from the main scene and turns its reports into events. */
-export class ItemComponent extends GameComponent {
+export class ItemComponent extends InstanceGroupComponent {
   static override readonly TypeName: string = 'ItemComponent';
   static readonly ItemGroup = ItemGroupClass;
 
   enableShowItemUpdateEvent = false;
-  instanceRoot: Node | null = null;
   private _itemGroups: ItemGroupClass[] = [];
 
   /** The configured groups; plain records from a scene descriptor become `ItemComponent.ItemGroup`s. */
@@ -37,9 +33,7 @@ export class ItemComponent extends GameComponent {
   }
 
   private _itemManager: ItemManager | null = null;
-  private _eventComponent: EventComponent | null = null;
   private _itemHelper: DefaultItemHelper | null = null;
-  private _objectPoolManager: ObjectPoolManager | null = null;
 
   private get manager(): ItemManager {
     if (this._itemManager === null) throw new Error('Item manager is invalid.');
@@ -66,27 +60,15 @@ export class ItemComponent extends GameComponent {
 
   override start(): void {
     if (!this.isRegistered) return;
-    this._eventComponent = findEventComponentForStart();
-    if (this._eventComponent === null) return;
     const manager = this.manager;
-    manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
-    this._objectPoolManager = FrameworkEntry.getModule(ObjectPoolManager);
-    manager.setObjectPoolManager(this._objectPoolManager);
+    if (!this.startManager(manager)) return;
 
-    const helperNode = new Node('Item Helper');
-    const itemHelper = helperNode.addComponent(DefaultItemHelper);
-    if (!itemHelper) {
-      Log.error('Can not create item helper.');
-      return;
-    }
-    helperNode.parent = this.node;
+    const itemHelper = addHelperNode(this.node, 'Item Helper', DefaultItemHelper, 'Can not create item helper.');
+    if (itemHelper === null) return;
     manager.setItemHelper(itemHelper);
     this._itemHelper = itemHelper;
 
-    if (this.instanceRoot === null) {
-      this.instanceRoot = new Node('Item Instances');
-      this.instanceRoot.parent = this.node;
-    }
+    this.ensureInstanceRoot('Item Instances');
     for (const group of this.itemGroups) {
       const added = this.addItemGroup(
         group.Name,
@@ -120,13 +102,8 @@ export class ItemComponent extends GameComponent {
   ): boolean {
     const manager = this.manager;
     if (manager.hasItemGroup(itemGroupName)) return false;
-    const groupNode = new Node(`Item Group - ${itemGroupName}`);
-    const itemGroupHelper = groupNode.addComponent(DefaultItemGroupHelper);
-    if (!itemGroupHelper) {
-      Log.error('Can not create item group helper.');
-      return false;
-    }
-    groupNode.parent = this.instanceRoot;
+    const itemGroupHelper = addHelperNode(this.instanceRoot, `Item Group - ${itemGroupName}`, DefaultItemGroupHelper, 'Can not create item group helper.');
+    if (itemGroupHelper === null) return false;
     return manager.addItemGroup(
       itemGroupName,
       instanceAutoReleaseInterval,
@@ -174,7 +151,7 @@ export class ItemComponent extends GameComponent {
     priority?: number,
     userData: unknown = null,
   ): void {
-    this.releaseDestroyedInstances(itemGroupName);
+    this.releaseDestroyedInstances(this._itemHelper?.Instances, ItemInstanceObject, `Item Instance Pool (${itemGroupName})`);
     this.manager.showItem(
       itemId,
       itemAssetName,
@@ -184,12 +161,6 @@ export class ItemComponent extends GameComponent {
       priority ?? FrameConstant.DefaultPriority,
       userData,
     );
-  }
-
-  /** A pooled instance whose node app code destroyed is given back before a show could take it. */
-  private releaseDestroyedInstances(itemGroupName: string): void {
-    if (this._itemHelper === null || this._objectPoolManager === null) return;
-    this._itemHelper.Instances.releaseDestroyed(this._objectPoolManager.getObjectPool(ItemInstanceObject, `Item Instance Pool (${itemGroupName})`));
   }
 
   hideItem(itemId: number, userData: unknown = null): void {
@@ -205,29 +176,22 @@ export class ItemComponent extends GameComponent {
   }
 
   setItemInstanceLocked(item: Item | null | undefined, locked: boolean): void {
-    if (!item) {
-      Log.warn('Item is invalid.');
-      return;
-    }
-    const group = item.ItemGroup;
-    if (group === null) {
-      Log.warn('Item group is invalid.');
-      return;
-    }
-    group.setItemInstanceLocked(item.node, locked);
+    this.groupOfItem(item)?.setItemInstanceLocked(item!.node, locked);
   }
 
   setInstancePriority(item: Item | null | undefined, priority: number): void {
+    this.groupOfItem(item)?.setItemInstancePriority(item!.node, priority);
+  }
+
+  /** The group of a shown item; a warning and none for a missing item or one without a group. */
+  private groupOfItem(item: Item | null | undefined): IItemGroup | null {
     if (!item) {
       Log.warn('Item is invalid.');
-      return;
+      return null;
     }
     const group = item.ItemGroup;
-    if (group === null) {
-      Log.warn('Item group is invalid.');
-      return;
-    }
-    group.setItemInstancePriority(item.node, priority);
+    if (group === null) Log.warn('Item group is invalid.');
+    return group;
   }
 
   private onShowItemSuccess(item: IItem, duration: number, userData: unknown): void {

@@ -1,10 +1,7 @@
 import { assetManager, AssetBundle, Log, type Asset } from '../../../engine/index.js';
-import { Delegate, LoadResourceProgress, LoadResourceStatus, type TypeRef } from '../../libraries/index.js';
+import { Delegate, LoadResourceProgress, LoadResourceStatus, type TypeRef, isNonEmptyText } from '../../libraries/index.js';
 import { LoadResourceAgentHelperBase } from './LoadResourceAgentHelperBase.js';
 
-function isNonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 /** The text after the first "/" of a name. */
 function childPath(name: string): string {

@@ -8,6 +8,8 @@ import {
   type PreloadDirectoryCallbacks,
   type TaskInfo,
   type TypeRef,
+  isNonEmptyText,
+  getErrorDetail,
 } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { ConstantEventResource } from '../definition/ConstantEvent.js';
@@ -17,14 +19,7 @@ import { DefaultResourceHelper } from './DefaultResourceHelper.js';
 import { activeInstanceRoot } from '../base/InstanceRoot.js';
 import { findEventComponentForStart } from '../base/StartCheck.js';
 
-function isNonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
-/** "Message: ..., Stack: ..." of a caught error, or "Unknown". */
-function errorDetail(error: unknown): string {
-  return error instanceof Error ? `Message: ${error.message}, Stack: ${error.stack ?? ''}` : 'Unknown';
-}
 
 /**
  * Sets the resource manager up from the scene's settings, creates its engine helpers and turns
@@ -311,6 +306,6 @@ export class ResourceComponent extends GameComponent {
 
   /** A requester's load callback threw: the loader went on, the error is logged here. */
   private onLoadCallbackError(assetName: string, error: unknown): void {
-    Log.error(`Load callback of '${assetName}' raised an error. ${errorDetail(error)}`);
+    Log.error(`Load callback of '${assetName}' raised an error. ${getErrorDetail(error)}`);
   }
 }

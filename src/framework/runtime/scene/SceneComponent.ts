@@ -1,14 +1,11 @@
 import { Log, Node } from '../../../engine/index.js';
-import { FrameworkEntry, ResourceManager, SceneManager } from '../../libraries/index.js';
+import { FrameworkEntry, ResourceManager, SceneManager, isNonEmptyText } from '../../libraries/index.js';
 import { GameComponent } from '../base/GameComponent.js';
 import { ConstantEventScene } from '../definition/ConstantEvent.js';
 import { EventComponent } from '../event/EventComponent.js';
 import { DefaultLaunchSceneHelper } from './DefaultLaunchSceneHelper.js';
 import { findEventComponentForStart } from '../base/StartCheck.js';
 
-function isNonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
 
 /** Wires the scene manager to the resource manager and the engine's scene switch, and turns its outcomes into events. */
 export class SceneComponent extends GameComponent {

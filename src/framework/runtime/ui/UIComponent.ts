@@ -1,25 +1,22 @@
-import { Log, Node, Prefab, registerComponent } from '../../../engine/index.js';
+import { Log, Prefab, registerComponent } from '../../../engine/index.js';
 import {
   FrameConstant,
   FrameworkEntry,
-  ObjectPoolManager,
-  ResourceManager,
   UIFormInstanceObject,
   UIManager,
   type IUIForm,
   type IUIGroup,
 } from '../../libraries/index.js';
-import { GameComponent } from '../base/GameComponent.js';
+import { InstanceGroupComponent } from '../base/InstanceGroupComponent.js';
 import { ConstantEventUI } from '../definition/ConstantEvent.js';
-import { EventComponent } from '../event/EventComponent.js';
 import { DefaultUIFormHelper } from './DefaultUIFormHelper.js';
 import { DefaultUIGroupHelper } from './DefaultUIGroupHelper.js';
 import type { UIForm } from './UIForm.js';
 import { UIGroup as UIGroupClass } from './UIGroup.js';
-import { findEventComponentForStart } from '../base/StartCheck.js';
+import { addHelperNode } from '../base/HelperNode.js';
 
 /** The way to the UI manager: sets it up from the main scene and turns its reports into events. */
-export class UIComponent extends GameComponent {
+export class UIComponent extends InstanceGroupComponent {
   static override readonly TypeName: string = 'UIComponent';
   static readonly UIGroup = UIGroupClass;
 
@@ -31,7 +28,6 @@ export class UIComponent extends GameComponent {
   instanceCapacity = 16;
   instanceExpireTime = 60;
   instancePriority = 0;
-  instanceRoot: Node | null = null;
   private _uiGroups: UIGroupClass[] = [];
 
   /** The configured groups; plain records from a scene descriptor become `UIComponent.UIGroup`s. */
@@ -44,9 +40,7 @@ export class UIComponent extends GameComponent {
   }
 
   private _uiManager: UIManager | null = null;
-  private _eventComponent: EventComponent | null = null;
   private _uiFormHelper: DefaultUIFormHelper | null = null;
-  private _objectPoolManager: ObjectPoolManager | null = null;
 
   private get manager(): UIManager {
     if (this._uiManager === null) throw new Error('UI manager is invalid.');
@@ -101,31 +95,19 @@ export class UIComponent extends GameComponent {
 
   override start(): void {
     if (!this.isRegistered) return;
-    this._eventComponent = findEventComponentForStart();
-    if (this._eventComponent === null) return;
     const manager = this.manager;
-    manager.setResourceManager(FrameworkEntry.getModule(ResourceManager));
-    this._objectPoolManager = FrameworkEntry.getModule(ObjectPoolManager);
-    manager.setObjectPoolManager(this._objectPoolManager);
+    if (!this.startManager(manager)) return;
     manager.InstanceAutoReleaseInterval = this.instanceAutoReleaseInterval;
     manager.InstanceCapacity = this.instanceCapacity;
     manager.InstanceExpireTime = this.instanceExpireTime;
     manager.InstancePriority = this.instancePriority;
 
-    const helperNode = new Node('UI Form Helper');
-    const uiFormHelper = helperNode.addComponent(DefaultUIFormHelper);
-    if (!uiFormHelper) {
-      Log.error('Can not create UI form helper.');
-      return;
-    }
-    helperNode.parent = this.node;
+    const uiFormHelper = addHelperNode(this.node, 'UI Form Helper', DefaultUIFormHelper, 'Can not create UI form helper.');
+    if (uiFormHelper === null) return;
     manager.setUIFormHelper(uiFormHelper);
     this._uiFormHelper = uiFormHelper;
 
-    if (this.instanceRoot === null) {
-      this.instanceRoot = new Node('UI Form Instances');
-      this.instanceRoot.parent = this.node;
-    }
+    this.ensureInstanceRoot('UI Form Instances');
     for (const group of this.uiGroups) {
       if (!this.addUIGroup(group.Name, group.Depth)) Log.warn(`Add UI group '${group.Name}' failure.`);
     }
@@ -147,13 +129,8 @@ export class UIComponent extends GameComponent {
   addUIGroup(uiGroupName: string, depth = 0): boolean {
     const manager = this.manager;
     if (manager.hasUIGroup(uiGroupName)) return false;
-    const groupNode = new Node(`UI Group - ${uiGroupName}`);
-    const uiGroupHelper = groupNode.addComponent(DefaultUIGroupHelper);
-    if (!uiGroupHelper) {
-      Log.error('Can not create UI group helper.');
-      return false;
-    }
-    groupNode.parent = this.instanceRoot;
+    const uiGroupHelper = addHelperNode(this.instanceRoot, `UI Group - ${uiGroupName}`, DefaultUIGroupHelper, 'Can not create UI group helper.');
+    if (uiGroupHelper === null) return false;
     return manager.addUIGroup(uiGroupName, uiGroupHelper, depth);
   }
 
@@ -194,7 +171,7 @@ export class UIComponent extends GameComponent {
     pauseCoveredUIForm = false,
     userData: unknown = null,
   ): number {
-    this.releaseDestroyedInstances();
+    this.releaseDestroyedInstances(this._uiFormHelper?.Instances, UIFormInstanceObject, 'UI Instance Pool');
     return this.manager.openUIForm(
       uiFormId,
       uiFormAssetName,
@@ -204,12 +181,6 @@ export class UIComponent extends GameComponent {
       pauseCoveredUIForm,
       userData,
     );
-  }
-
-  /** A pooled instance whose node app code destroyed is given back before an opening could take it. */
-  private releaseDestroyedInstances(): void {
-    if (this._uiFormHelper === null || this._objectPoolManager === null) return;
-    this._uiFormHelper.Instances.releaseDestroyed(this._objectPoolManager.getObjectPool(UIFormInstanceObject, 'UI Instance Pool'));
   }
 
   closeUIForm(serialIdOrUIForm: number | IUIForm | null | undefined, userData: unknown = null): void {

@@ -1,5 +1,6 @@
 import { Log, loggedAddress, NativeBridgeGlobalName, NativeHost, NativeOS, Orientation, type NativeCallbackEntries } from '../../../engine/index.js';
 import { FOREIGN_APP } from './ForeignApp.js';
+import { getErrorDetail } from '../../libraries/index.js';
 
 /** The caller's handler of an answer that comes later. */
 export type NativeCallback = (result: unknown) => void;
@@ -28,9 +29,6 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'array' : typeof value;
 }
 
-function errorDetail(error: unknown): string {
-  return error instanceof Error ? `Message: ${error.message}, Stack: ${error.stack ?? ''}` : 'Unknown';
-}
 
 function decodeAnswer(base64: string): Record<string, unknown> {
   const binary = atob(base64);
@@ -142,7 +140,7 @@ export class Native {
       const ret = answer.ret;
       callback(ret === undefined || ret === null ? {} : ret);
     } catch (error) {
-      Log.error('Native.onNativeCallback failed, ' + errorDetail(error));
+      Log.error('Native.onNativeCallback failed, ' + getErrorDetail(error));
     }
   }
 

@@ -122,6 +122,29 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'Queue keeps first-in first-out order while it wraps around and grows mid-way',
+    run: () => {
+      const queue = new Queue<number>();
+      const expected: number[] = [];
+      let next = 0;
+      // Uneven fill and drain steps move the head across the storage's end many times over.
+      for (const [add, take] of [[5, 3], [7, 6], [20, 4], [3, 19], [40, 25], [1, 9]] as const) {
+        for (let i = 0; i < add; i++) {
+          queue.enqueue(next);
+          expected.push(next++);
+        }
+        for (let i = 0; i < take; i++) assert.equal(queue.dequeue(), expected.shift());
+        assert.equal(queue.size, expected.length);
+        assert.equal(queue.peek(), expected[0]);
+        assert.equal(queue.contains(expected.at(-1)), expected.length > 0);
+      }
+      queue.clear();
+      assert.equal(queue.dequeue(), undefined);
+      queue.enqueue(7);
+      assert.equal(queue.dequeue(), 7);
+    },
+  },
+  {
     name: 'MemoryStream.addData copies at Length without advancing it and refuses overflow',
     run: () => {
       const stream = new MemoryStream(8);

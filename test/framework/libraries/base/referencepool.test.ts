@@ -100,6 +100,39 @@ describe('ReferencePool', () => {
     assert.throws(() => ReferencePool.acquire(UnnamedSub), { message: 'ReferenceType is invalid.' });
   });
 
+  test('a double release is found at any place in a long free list, from the oldest to the newest', () => {
+    const records = Array.from({ length: 600 }, (_, i) => Record.create(i));
+    for (const record of records) ReferencePool.release(record);
+    for (const index of [0, 299, 599]) {
+      assert.throws(() => ReferencePool.release(records[index]!), { message: 'The reference has been released.' }, String(index));
+    }
+    assert.equal(info('TestRecord')?.ReleaseReferenceCount, 600);
+    assert.equal(info('TestRecord')?.UnusedReferenceCount, 600);
+  });
+
+  test('only the free list counts: an instance taken out of it by any path is accepted again', () => {
+    const paths: [string, (record: Record) => void][] = [
+      ['acquire', () => ReferencePool.acquire(Record)],
+      ['remove', () => ReferencePool.remove(Record, 1)],
+      ['removeAll', () => ReferencePool.removeAll(Record)],
+      ['clearAll', () => ReferencePool.clearAll()],
+    ];
+    for (const [name, takeOut] of paths) {
+      const record = Record.create(1);
+      ReferencePool.release(record);
+      takeOut(record);
+      assert.doesNotThrow(() => ReferencePool.release(record), name);
+      assert.equal(info('TestRecord')?.UnusedReferenceCount, 1, name);
+      ReferencePool.clearAll();
+    }
+  });
+
+  test('an unnamed subclass never borrows the collection its base already uses', () => {
+    ReferencePool.release(ReferencePool.acquire(GenericVariable));
+    assert.throws(() => ReferencePool.acquire(UnnamedSub), { message: 'ReferenceType is invalid.' });
+    assert.throws(() => ReferencePool.release(new UnnamedSub()), { message: 'ReferenceType is invalid.' });
+  });
+
   test('a named subclass has a free list apart from its base', () => {
     const sub = ReferencePool.acquire(NamedSub);
     const base = ReferencePool.acquire(GenericVariable);

@@ -9,6 +9,7 @@ import {
   ReferencePool,
   type IDownloadAgentHelper,
   type IDownloadFileSystem,
+  WallClock,
 } from '../../../../src/framework/libraries/index.js';
 
 class FakeHelper implements IDownloadAgentHelper {
@@ -62,6 +63,7 @@ class FakeFileSystem implements IDownloadFileSystem {
 }
 
 function setUp(agentCount = 1): { manager: DownloadManager; helpers: FakeHelper[]; files: FakeFileSystem; events: string[] } {
+  WallClock.set({ now: () => Date.UTC(2025, 2, 1, 8, 30) });
   const manager = new DownloadManager();
   const files = new FakeFileSystem();
   manager.setFileSystem(files);
@@ -80,7 +82,10 @@ function setUp(agentCount = 1): { manager: DownloadManager; helpers: FakeHelper[
   return { manager, helpers, files, events };
 }
 
-afterEach(() => ReferencePool.clearAll());
+afterEach(() => {
+  ReferencePool.clearAll();
+  WallClock.reset();
+});
 
 describe('DownloadManager', () => {
   test('numbers downloads from 1 across managers', () => {

@@ -237,6 +237,85 @@ describe('TcpNetworkChannel malformed input', { timeout: 10_000 }, () => {
   });
 });
 
+describe('TcpNetworkChannel send pass with a packet that fails to serialise', { timeout: 10_000 }, () => {
+  const zero = `error ${NetworkErrorCode.SerializeError} Serialized packet failure.`;
+  const cases = [
+    {
+      name: 'a 0 between two good packets: the first goes out now, the last on the next update',
+      bodies: ['good1', 'bad', 'good2'],
+      fault: 'zero' as const,
+      closeOnError: false,
+      first: ['010005good1'],
+      second: ['010005good1', '010005good2'],
+      active: true,
+    },
+    {
+      name: 'a 0 first: nothing goes out now, the next packet on the next update',
+      bodies: ['bad', 'good2'],
+      fault: 'zero' as const,
+      closeOnError: false,
+      first: [],
+      second: ['010005good2'],
+      active: true,
+    },
+    {
+      name: 'a 0 with a listener that closes the channel: the frames before it still go out',
+      bodies: ['good1', 'bad', 'good2'],
+      fault: 'zero' as const,
+      closeOnError: true,
+      first: ['010005good1'],
+      second: ['010005good1'],
+      active: false,
+    },
+    {
+      name: 'a throw between two good packets: the pass is dropped and the channel stays inactive',
+      bodies: ['good1', 'bad', 'good2'],
+      fault: 'throw' as const,
+      closeOnError: false,
+      first: [],
+      second: [],
+      active: false,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const f = setup();
+      const connection = await open(f);
+      f.helper.serializeFault = c.fault;
+      f.helper.faultBody = 'bad';
+      if (c.closeOnError) f.manager.NetworkErrorEvent.add((channel) => channel.close(), f);
+      for (const body of c.bodies) f.channel.send(new PacketData('01', body));
+      step(f);
+      const errors = f.recorder.errors();
+      assert.equal(errors.length, 1);
+      if (c.fault === 'zero') assert.equal(errors[0], zero);
+      else assert.match(errors[0]!, /^error 6 Message: codec broke, Stack: /);
+      // A close from the listener zeroes the count; the messages below still show what went out.
+      assert.equal(f.channel.SentPacketCount, c.closeOnError ? 0 : c.first.length);
+      await connection.waitForMessages(c.first.length);
+      step(f);
+      step(f);
+      await connection.waitForMessages(c.second.length);
+      // A round trip through the server proves nothing more is on its way.
+      connection.send(encodePacket('02', 'sync'));
+      if (c.active) {
+        await f.helper.waitForDecoded(1);
+        step(f);
+        assert.deepEqual(f.handled, ['02:sync']);
+      }
+      assert.deepEqual(connection.messages.map((m) => m.data.toString()), c.second);
+      assert.equal(f.recorder.errors().length, 1);
+      assert.equal(f.channel.Connected && c.active, c.active);
+      if (c.active) {
+        f.channel.send(new PacketData('02', 'later'));
+        step(f);
+        await connection.waitForMessages(c.second.length + 1);
+        assert.equal(connection.messages.at(-1)!.data.toString(), '020005later');
+      }
+    });
+  }
+});
+
 describe('TcpNetworkChannel heartbeat', { timeout: 10_000 }, () => {
   // Frame seconds differ from real seconds: the heartbeat must count the real ones.
   const tick = (f: Fixture, realSeconds: number): void => f.manager.update(realSeconds * 3, realSeconds);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import {
   FrameworkEntry,
   ObjectBase,
-  ObjectPoolClock,
+  WallClock,
   ObjectPoolManager,
   ReferencePool,
 } from '../../../../src/framework/libraries/index.js';
@@ -88,14 +88,14 @@ function fill(
 
 beforeEach(() => {
   now = T0;
-  ObjectPoolClock.now = () => now;
+  WallClock.set({ now: () => now });
   released.length = 0;
   onRelease = undefined;
 });
 
 afterEach(() => {
   FrameworkEntry.shutdown();
-  ObjectPoolClock.reset();
+  WallClock.reset();
 });
 
 describe('capacity overflow releases one unused object', () => {

@@ -9,7 +9,7 @@ import {
   LoadSceneCallbacks,
   ObjectPoolManager,
   PreloadDirectoryCallbacks,
-  ResourceClock,
+  WallClock,
   ResourceManager,
   ResourceMode,
   ResourceObject,
@@ -20,12 +20,12 @@ import { FakeResourceHelper } from '../../../support/resource/FakeResourceHelper
 
 afterEach(() => {
   FrameworkEntry.shutdown();
-  ResourceClock.reset();
+  WallClock.reset();
 });
 
 /** A resource manager with `agents` hand-driven load agents and callbacks that write to `log`. */
 function setup(agents = 1) {
-  ResourceClock.now = () => 1_000;
+  WallClock.set({ now: () => 1_000 });
   const manager = FrameworkEntry.getModule(ResourceManager);
   const pools = FrameworkEntry.getModule(ObjectPoolManager);
   manager.setResourceMode(ResourceMode.Package);
@@ -328,7 +328,7 @@ describe('ResourceLoader tasks and lifecycle', () => {
   test('the duration is the wall-clock time since the task started on its agent', () => {
     const s = setup();
     let now = 10_000;
-    ResourceClock.now = () => now;
+    WallClock.set({ now: () => now });
     const durations: number[] = [];
     const callbacks = new LoadAssetCallbacks((_n, _a, duration) => durations.push(duration));
     s.manager.loadAsset('Main/a', callbacks);

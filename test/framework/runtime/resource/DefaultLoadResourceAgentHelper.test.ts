@@ -1,4 +1,4 @@
-import { after, afterEach, before, describe, mock, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -29,21 +29,21 @@ let server: LoopbackAssetServer;
 before(async () => {
   writable = await mkdtemp(join(tmpdir(), 'load-agent-'));
   await cp(join(bundleRoot, 'fixture'), join(writable, 'remote/Slot'), { recursive: true });
-  FileService.setWritablePath(writable);
   const png = await readFile(join(bundleRoot, 'fixture/uisprites/icon.png'));
   server = await LoopbackAssetServer.start(new Map([['/img/banner.png', { body: png, contentType: 'image/png' }]]));
 });
 
 after(async () => {
   await server.close();
-  FileService.setWritablePath(null);
   await rm(writable, { recursive: true, force: true });
 });
+
+// The engine reset after each test takes the writable path back to its default.
+beforeEach(() => FileService.setWritablePath(writable));
 
 afterEach(() => {
   mock.restoreAll();
   stopFrameworkScene();
-  assetManager.reset();
 });
 
 /** What the engine was asked to do, in order: "bundle Fixture", "asset uisounds/click", "release click" ... */

@@ -1,4 +1,4 @@
-import { after, afterEach, before, describe, mock, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -31,18 +31,18 @@ let writable: string;
 
 before(async () => {
   writable = await mkdtemp(join(tmpdir(), 'resource-component-'));
-  FileService.setWritablePath(writable);
 });
 
 after(async () => {
-  FileService.setWritablePath(null);
   await rm(writable, { recursive: true, force: true });
 });
+
+// The engine reset after each test takes the writable path back to its default.
+beforeEach(() => FileService.setWritablePath(writable));
 
 afterEach(() => {
   mock.restoreAll();
   stopFrameworkScene();
-  assetManager.reset();
 });
 
 /** Wraps the listed methods and setters of `target` so that each call is written to `calls`. */

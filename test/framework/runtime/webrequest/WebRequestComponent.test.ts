@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
-import { HttpClient, type HttpClientTimers } from '../../../../src/engine/index.js';
+import { Timers, type ITimerService } from '../../../../src/engine/index.js';
 import { FrameworkEntry, FrameworkLogLevel, WebRequestManager, WebRequestType } from '../../../../src/framework/libraries/index.js';
 import { BaseComponent } from '../../../../src/framework/runtime/base/BaseComponent.js';
 import { ConstantEventWebRequest } from '../../../../src/framework/runtime/definition/ConstantEvent.js';
@@ -24,7 +24,7 @@ let abortWaiter: (() => void) | null = null;
 /** The client's time-out timers, fired only by the test. */
 const timers = new Map<number, { callback: () => void; milliseconds: number }>();
 let timerSerial = 0;
-const manualTimers: HttpClientTimers = {
+const manualTimers: ITimerService = {
   setTimeout(callback, milliseconds) {
     timers.set(++timerSerial, { callback, milliseconds });
     return timerSerial;
@@ -33,7 +33,6 @@ const manualTimers: HttpClientTimers = {
     timers.delete(handle as number);
   },
 };
-const systemTimers = HttpClient.timers;
 
 before(async () => {
   server = await LoopbackHttpServer.start();
@@ -68,11 +67,9 @@ interface Fixture {
 let current: FrameworkScene | null = null;
 
 beforeEach(() => {
-  HttpClient.timers = manualTimers;
   timers.clear();
 });
 afterEach(() => {
-  HttpClient.timers = systemTimers;
   try {
     if (current !== null) {
       const logs = current.logs;
@@ -91,6 +88,8 @@ function setup(): Fixture {
     if (component instanceof BaseComponent) component.logLevel = FrameworkLogLevel.Info;
   });
   current = scene;
+  // After the scene's engine reset; the teardown's reset puts the system timers back.
+  Timers.set(manualTimers);
   const component = scene.get(WebRequestComponent);
   const events: unknown[][] = [];
   const eventComponent = scene.get(EventComponent);

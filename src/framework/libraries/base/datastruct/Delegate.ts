@@ -55,20 +55,48 @@ export class Delegate<TArgs extends unknown[] = unknown[]> {
 
   /** `invoke` with the arguments already in an array, so a caller holding one allocates no other. */
   invokeWith(args: TArgs): void {
+    this.invokeArgs(-1, undefined, undefined, undefined, undefined, args);
+  }
+
+  /**
+   * `invoke` without an array for the common shapes: the first `count` (0 to 4) of `a0`...`a3`
+   * are the arguments; a `count` of -1 takes them from `args` instead.
+   */
+  invokeArgs(count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown, args?: TArgs): void {
     const pairs = this._pairs;
     if (pairs.length === 0) return;
-    const depth = this._cursors.length;
+    const cursors = this._cursors;
+    const depth = cursors.length;
     this._cursorLists.push(pairs);
-    this._cursors.push(0);
+    cursors.push(0);
     try {
-      while (this._cursors[depth]! < pairs.length) {
-        const pair = pairs[this._cursors[depth]!]!;
-        pair.callback.apply(pair.target, args);
-        this._cursors[depth]!++;
+      while (cursors[depth]! < pairs.length) {
+        const pair = pairs[cursors[depth]!]!;
+        const callback = pair.callback as (this: unknown, ...args: unknown[]) => void;
+        switch (count) {
+          case 0:
+            callback.call(pair.target);
+            break;
+          case 1:
+            callback.call(pair.target, a0);
+            break;
+          case 2:
+            callback.call(pair.target, a0, a1);
+            break;
+          case 3:
+            callback.call(pair.target, a0, a1, a2);
+            break;
+          case 4:
+            callback.call(pair.target, a0, a1, a2, a3);
+            break;
+          default:
+            callback.apply(pair.target, args!);
+        }
+        cursors[depth]!++;
       }
     } finally {
       this._cursorLists.pop();
-      this._cursors.pop();
+      cursors.pop();
     }
   }
 

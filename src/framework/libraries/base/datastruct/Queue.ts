@@ -1,10 +1,14 @@
+const InitialCapacity = 8;
+
 /** First-in first-out sequence with an optional limit; at the limit the oldest item is dropped. */
 export class Queue<T> {
-  // Items sit at [_head, _tail); slots outside hold undefined. The storage is kept when the queue
-  // empties, so a queue that fills and drains every frame allocates nothing.
-  private _items: (T | undefined)[] = [];
+  // A ring buffer: items sit at [_head, _head + _size) modulo the capacity, a power of two; free
+  // slots hold undefined. The storage is kept when the queue empties and only ever doubles, so a
+  // queue that fills and drains every frame allocates nothing and never moves its items.
+  private _items: (T | undefined)[] = new Array<T | undefined>(InitialCapacity).fill(undefined);
+  private _mask = InitialCapacity - 1;
   private _head = 0;
-  private _tail = 0;
+  private _size = 0;
   private readonly _limit: number;
 
   constructor(limit?: number) {
@@ -12,51 +16,54 @@ export class Queue<T> {
   }
 
   get size(): number {
-    return this._tail - this._head;
+    return this._size;
   }
 
   enqueue(item: T | null | undefined): boolean {
     if (item === undefined || item === null) return false;
-    if (this._limit > 0 && this.size === this._limit) this.dequeue();
-    this._items[this._tail++] = item;
+    if (this._limit > 0 && this._size === this._limit) this.dequeue();
+    if (this._size === this._items.length) this.grow();
+    this._items[(this._head + this._size) & this._mask] = item;
+    this._size++;
     return true;
   }
 
   dequeue(): T | undefined {
-    if (this._head >= this._tail) return undefined;
+    if (this._size === 0) return undefined;
     const items = this._items;
     const item = items[this._head];
     items[this._head] = undefined;
-    this._head++;
-    if (this._head === this._tail) {
-      this._head = 0;
-      this._tail = 0;
-    } else if (this._head > 32 && this._head * 2 > this._tail) {
-      items.copyWithin(0, this._head, this._tail);
-      const size = this._tail - this._head;
-      items.fill(undefined, size, this._tail);
-      this._head = 0;
-      this._tail = size;
-    }
+    this._head = (this._head + 1) & this._mask;
+    this._size--;
     return item;
   }
 
   /** The oldest item without removing it. */
   peek(): T | undefined {
-    return this._head < this._tail ? this._items[this._head] : undefined;
+    return this._size > 0 ? this._items[this._head] : undefined;
   }
 
   contains(item: T | null | undefined): boolean {
     if (item === undefined || item === null) return false;
-    for (let i = this._head; i < this._tail; i++) {
-      if (this._items[i] === item) return true;
+    for (let i = 0; i < this._size; i++) {
+      if (this._items[(this._head + i) & this._mask] === item) return true;
     }
     return false;
   }
 
   clear(): void {
-    this._items.length = 0;
+    this._items.fill(undefined);
     this._head = 0;
-    this._tail = 0;
+    this._size = 0;
+  }
+
+  /** Doubles the storage, the items in order from its start. */
+  private grow(): void {
+    const old = this._items;
+    const items = new Array<T | undefined>(old.length * 2).fill(undefined);
+    for (let i = 0; i < this._size; i++) items[i] = old[(this._head + i) & this._mask];
+    this._items = items;
+    this._mask = items.length - 1;
+    this._head = 0;
   }
 }

@@ -1,7 +1,7 @@
 import { Delegate, type DelegateCallback } from '../datastruct/Delegate.js';
 import { Queue } from '../datastruct/Queue.js';
 import { ReferencePool } from '../referencepool/ReferencePool.js';
-import { EventNode as EventNodeClass } from './EventNode.js';
+import { EventNode as EventNodeClass, InlineEventArgCount } from './EventNode.js';
 import { EventPoolMode } from './EventPoolMode.js';
 
 /** An event handler: called on its target with the event's arguments, in the order they were fired. */
@@ -46,7 +46,8 @@ export class EventPool {
     while (node !== undefined) {
       this._delivering = node;
       try {
-        this.handleEvent(node.EventId as string, node.EventArgs as unknown[]);
+        const handlers = this._eventHandlers.get(node.EventId as string);
+        if (handlers !== undefined) node.invoke(handlers);
       } finally {
         if (this._delivering === node) {
           this._delivering = null;
@@ -117,16 +118,41 @@ export class EventPool {
   }
 
   /** Queues the event for the next update. */
-  fire(id: string, ...args: unknown[]): void {
-    this._events.enqueue(EventNodeClass.create(id, args));
+  fire(id: string, ...args: unknown[]): void;
+  fire(id: string, a0?: unknown, a1?: unknown, a2?: unknown, a3?: unknown): void {
+    const count = arguments.length - 1;
+    // eslint-disable-next-line prefer-rest-params -- only the rare long shape builds an array
+    if (count > InlineEventArgCount) this.fireWith(id, Array.prototype.slice.call(arguments, 1));
+    else this.fireArgs(id, count, a0, a1, a2, a3);
   }
 
   /** Delivers the event at once; nothing is queued. */
-  fireNow(id: string, ...args: unknown[]): void {
-    this.handleEvent(id, args);
+  fireNow(id: string, ...args: unknown[]): void;
+  fireNow(id: string, a0?: unknown, a1?: unknown, a2?: unknown, a3?: unknown): void {
+    const count = arguments.length - 1;
+    // eslint-disable-next-line prefer-rest-params -- only the rare long shape builds an array
+    if (count > InlineEventArgCount) this.fireNowWith(id, Array.prototype.slice.call(arguments, 1));
+    else this.fireNowArgs(id, count, a0, a1, a2, a3);
   }
 
-  private handleEvent(id: string, args: unknown[]): void {
+  /** `fire` for a caller passing its own arguments on: the first `count` (0 to 4) of `a0`...`a3`. */
+  fireArgs(id: string, count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown): void {
+    this._events.enqueue(EventNodeClass.createInline(id, count, a0, a1, a2, a3));
+  }
+
+  /** `fire` with the arguments in an array the pool may keep. */
+  fireWith(id: string, args: unknown[]): void {
+    this._events.enqueue(EventNodeClass.create(id, args));
+  }
+
+  /** `fireNow` for a caller passing its own arguments on, as `fireArgs`. */
+  fireNowArgs(id: string, count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown): void {
+    const handlers = this._eventHandlers.get(id);
+    if (handlers !== undefined) handlers.invokeArgs(count, a0, a1, a2, a3);
+  }
+
+  /** `fireNow` with the arguments in an array. */
+  fireNowWith(id: string, args: unknown[]): void {
     const handlers = this._eventHandlers.get(id);
     if (handlers !== undefined) handlers.invokeWith(args);
   }

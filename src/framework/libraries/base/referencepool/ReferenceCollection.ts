@@ -1,6 +1,10 @@
 import { Queue } from '../datastruct/Queue.js';
 import type { IReference } from './IReference.js';
 
+// Set on an instance while it sits in a free list, so a double release is found without a search.
+const InFreeList: unique symbol = Symbol('InFreeList');
+type Marked = IReference & { [InFreeList]?: boolean };
+
 /** The free list and usage counters of one pooled class. */
 export class ReferenceCollection {
   private readonly _free = new Queue<IReference>();
@@ -48,33 +52,51 @@ export class ReferenceCollection {
   acquire(): IReference {
     this._using++;
     this._acquire++;
-    const reference = this._free.dequeue();
-    if (reference !== undefined) return reference;
+    const reference = this._free.dequeue() as Marked | undefined;
+    if (reference !== undefined) {
+      reference[InFreeList] = false;
+      return reference;
+    }
     this._add++;
-    return new this._type();
+    return this.construct(false);
   }
 
   release(reference: IReference): void {
     reference.clear();
-    if (this._free.contains(reference)) throw new Error('The reference has been released.');
-    this._free.enqueue(reference);
+    const marked = reference as Marked;
+    if (marked[InFreeList] === true) throw new Error('The reference has been released.');
+    marked[InFreeList] = true;
+    this._free.enqueue(marked);
     this._release++;
     this._using--;
   }
 
   add(count: number): void {
     this._add += count;
-    for (let i = 0; i < count; i++) this._free.enqueue(new this._type());
+    for (let i = 0; i < count; i++) this._free.enqueue(this.construct(true));
   }
 
   remove(count: number): void {
     const removed = Math.min(Math.max(count, 0), this._free.size);
     this._remove += removed;
-    for (let i = 0; i < removed; i++) this._free.dequeue();
+    for (let i = 0; i < removed; i++) this.drop();
   }
 
   removeAll(): void {
     this._remove += this._free.size;
-    this._free.clear();
+    while (this._free.size > 0) this.drop();
+  }
+
+  /** A new instance, marked from the start so every instance of the class keeps one shape. */
+  private construct(free: boolean): Marked {
+    const reference = new this._type() as Marked;
+    reference[InFreeList] = free;
+    return reference;
+  }
+
+  /** Drops the oldest free instance; released again later, it is accepted as never seen. */
+  private drop(): void {
+    const reference = this._free.dequeue() as Marked | undefined;
+    if (reference !== undefined) reference[InFreeList] = false;
   }
 }

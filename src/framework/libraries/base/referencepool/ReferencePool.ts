@@ -1,22 +1,36 @@
-import { getInstanceTypeName, getTypeName } from '../TypeName.js';
+import { getTypeName } from '../TypeName.js';
 import type { IReference, ReferenceType } from './IReference.js';
 import { ReferenceCollection as ReferenceCollectionClass } from './ReferenceCollection.js';
 import { ReferencePoolInfo } from './ReferencePoolInfo.js';
 
 const collections = new Map<string, ReferenceCollectionClass>();
+// Bumped by clearAll, which forgets every collection that a class may still point at.
+let generation = 0;
 
-function collectionOf(typeName: string | undefined, type: new () => IReference): ReferenceCollectionClass {
+/** A class's collection, kept on the class itself so the hot paths skip the name lookup. */
+interface CollectionSlot {
+  readonly owner: object;
+  readonly generation: number;
+  readonly collection: ReferenceCollectionClass;
+}
+
+const Slot: unique symbol = Symbol('ReferenceCollection');
+type SlottedType = (new () => IReference) & { [Slot]?: CollectionSlot };
+
+function collectionOf(type: new () => IReference): ReferenceCollectionClass {
+  const slotted = type as SlottedType;
+  const slot = slotted[Slot];
+  // A subclass sees its base's slot through the prototype chain; only the class's own counts.
+  if (slot !== undefined && slot.owner === type && slot.generation === generation) return slot.collection;
+  const typeName = getTypeName(type);
   if (typeName === undefined) throw new Error('ReferenceType is invalid.');
   let collection = collections.get(typeName);
   if (collection === undefined) {
     collection = new ReferenceCollectionClass(typeName, type);
     collections.set(typeName, collection);
   }
+  slotted[Slot] = { owner: type, generation, collection };
   return collection;
-}
-
-function collectionOfType<T extends IReference>(type: ReferenceType<T>): ReferenceCollectionClass {
-  return collectionOf(getTypeName(type), type);
 }
 
 /** The process-wide pool of reusable records, one free list per registered class name. */
@@ -28,30 +42,30 @@ export class ReferencePool {
   }
 
   static acquire<T extends IReference>(type: ReferenceType<T>): T {
-    return collectionOfType(type).acquire() as T;
+    return collectionOf(type).acquire() as T;
   }
 
   static release(reference: IReference | null | undefined): void {
     if (reference === null || reference === undefined) throw new Error('Reference is invalid.');
-    const type = (reference as unknown as { constructor: new () => IReference }).constructor;
-    collectionOf(getInstanceTypeName(reference), type).release(reference);
+    collectionOf((reference as unknown as { constructor: new () => IReference }).constructor).release(reference);
   }
 
   static add<T extends IReference>(type: ReferenceType<T>, count: number): void {
-    collectionOfType(type).add(count);
+    collectionOf(type).add(count);
   }
 
   static remove<T extends IReference>(type: ReferenceType<T>, count: number): void {
-    collectionOfType(type).remove(count);
+    collectionOf(type).remove(count);
   }
 
   static removeAll<T extends IReference>(type: ReferenceType<T>): void {
-    collectionOfType(type).removeAll();
+    collectionOf(type).removeAll();
   }
 
   static clearAll(): void {
     for (const collection of collections.values()) collection.removeAll();
     collections.clear();
+    generation++;
   }
 
   static getAllReferencePoolInfos(): ReferencePoolInfo[] {

@@ -238,6 +238,31 @@ describe('EventPool queue', () => {
   });
 });
 
+describe('EventPool arguments', () => {
+  // Short shapes travel in the node's fields, longer ones in an array: both must reach the
+  // handler exactly as fired, trailing undefined included.
+  const shapes: unknown[][] = [[], [undefined], [1], [1, 'b'], [1, 'b', null], [1, 'b', null, undefined], [1, 2, 3, 4, 5], [1, 2, 3, 4, 5, 6, 7]];
+  for (const via of ['fire', 'fireNow'] as const) {
+    test(`${via} hands each shape over as fired`, () => {
+      const pool = new EventPool(EventPoolMode.AllowMultiHandler);
+      const seen: unknown[][] = [];
+      pool.subscribe(E, (...args: unknown[]) => seen.push(args), {});
+      for (const shape of shapes) pool[via](E, ...shape);
+      pool.update(0, 0);
+      assert.deepEqual(seen, shapes);
+      assert.equal(nodesInUse(), 0);
+    });
+  }
+
+  test('a node with inline arguments shows only the ones it holds, and none once released', () => {
+    const node = EventPool.EventNode.createInline(E, 2, 'a', 2, 'unused', 'unused');
+    assert.deepEqual(node.EventArgs, ['a', 2]);
+    ReferencePool.release(node);
+    assert.equal(node.EventId, undefined);
+    assert.equal(node.EventArgs, undefined);
+  });
+});
+
 describe('EventPool modes and misuse', () => {
   const fn: EventHandler = () => {};
   const other: EventHandler = () => {};

@@ -1,7 +1,7 @@
 import { Button, Log, registerComponent, ScrollView, Sprite, type Node } from '../../../engine/index.js';
 import type { Item } from '../../../framework/runtime/index.js';
 import { ResourceExtension, UGuiForm, UIExtension, UIFormId, UIItemId } from '../../../scripts/index.js';
-import { NoticeActivityToggleItem } from '../item/NoticeActivityToggleItem.js';
+import { NoticeActivityToggleItem } from './NoticeActivityToggleItem.js';
 
 /** The tabs: their text, and the form their jump button opens. Banner n + 1 belongs to tab n. */
 const Tabs: readonly { readonly key: string; readonly target: UIFormId }[] = [

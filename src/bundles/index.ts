@@ -1,0 +1,14 @@
+// The login and lobby screens; importing this module registers their components by name.
+export { LoginMainMenuForm } from './login/scripts/LoginMainMenuForm.js';
+export { LoginPhoneLoginForm, SavedPasswordMask } from './login/scripts/LoginPhoneLoginForm.js';
+export { LoginPhoneRegisterForm } from './login/scripts/LoginPhoneRegisterForm.js';
+export { LoginPhoneHistoryItem, type PhoneHistoryCallback } from './login/scripts/LoginPhoneHistoryItem.js';
+export { passwordDigest } from './login/scripts/PasswordDigest.js';
+export { LobbyMainMenuForm, hasVipRewardPending } from './lobby/scripts/LobbyMainMenuForm.js';
+export { MainMenuGameButtonItem, EntranceStagger } from './lobby/scripts/MainMenuGameButtonItem.js';
+export { LobbyVipInfoForm } from './lobby/scripts/LobbyVipInfoForm.js';
+export { LobbyGoldAwardForm } from './lobby/scripts/LobbyGoldAwardForm.js';
+export { LobbyStarterPackForm } from './lobby/scripts/LobbyStarterPackForm.js';
+export { LobbyCheckInForm } from './lobby/scripts/LobbyCheckInForm.js';
+export { LobbyNoticeForm } from './lobby/scripts/LobbyNoticeForm.js';
+export { NoticeActivityToggleItem } from './lobby/scripts/NoticeActivityToggleItem.js';
