@@ -5,9 +5,9 @@ import { Button, Sprite, Toggle } from '../../../src/engine/index.js';
 import { GameEntry, VarNumber } from '../../../src/framework/runtime/index.js';
 import { UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import type { LobbyNoticeForm, NoticeActivityToggleItem } from '../../../src/bundles/index.js';
-import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
+import { startAppScreen, stopAppScreen, type AppScreen } from '../../support/scripts/AppScreen.js';
 
-afterEach(stopLobbyScreen);
+afterEach(stopAppScreen);
 
 const CheckIn = UIFormId.LobbyCheckInForm;
 const StarterPack = UIFormId.LobbyStarterPackForm;
@@ -21,13 +21,13 @@ function isOpen(id: number): boolean {
 }
 
 /** Steps `seconds` of real time at the game speed: each frame's engine time is the speed times a real frame. */
-function realSeconds(s: LobbyScreen, seconds: number, speed = 1): void {
+function realSeconds(s: AppScreen, seconds: number, speed = 1): void {
   GameEntry.Base!.GameSpeed = speed;
   for (let left = seconds; left > 1e-9; left -= frame) s.tick(Math.min(frame, left) * speed);
 }
 
 /** Lets a server message be handled and its event delivered. */
-function deliver(s: LobbyScreen, ...messages: [Parameters<LobbyScreen['push']>[0], Record<string, unknown>][]): void {
+function deliver(s: AppScreen, ...messages: [Parameters<AppScreen['push']>[0], Record<string, unknown>][]): void {
   for (const [name, data] of messages) s.push(name, data);
   s.tick();
   s.tick();
@@ -36,8 +36,8 @@ function deliver(s: LobbyScreen, ...messages: [Parameters<LobbyScreen['push']>[0
 describe('LobbyCheckInForm', () => {
   type Day = [today: boolean, received: boolean, clickable: boolean];
 
-  async function openCheckIn(day: number, today: boolean): Promise<LobbyScreen> {
-    const s = await startLobbyScreen();
+  async function openCheckIn(day: number, today: boolean): Promise<AppScreen> {
+    const s = await startAppScreen();
     deliver(
       s,
       ['SC_ConfigSignDay', { data: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ day: d, gold: d * 1000 })) }],
@@ -49,7 +49,7 @@ describe('LobbyCheckInForm', () => {
     return s;
   }
 
-  function days(s: LobbyScreen): Day[] {
+  function days(s: AppScreen): Day[] {
     return [1, 2, 3, 4, 5, 6, 7].map((d) => {
       const path = `Node_Animation/Node_Days/Day${d}`;
       return [s.node(CheckIn, `${path}/Node_Today`).active, s.node(CheckIn, `${path}/Sprite_Received`).active, s.node(CheckIn, path).getComponent(Button)!.interactable];
@@ -100,7 +100,7 @@ describe('LobbyCheckInForm', () => {
   });
 
   test('each day pops in after the one before, with the show sound', async () => {
-    const s = await startLobbyScreen();
+    const s = await startAppScreen();
     UIExtension.openUIForm(CheckIn);
     await s.settle();
     const opacity = (d: number) => s.node(CheckIn, `Node_Animation/Node_Days/Day${d}`).opacity;
@@ -112,15 +112,15 @@ describe('LobbyCheckInForm', () => {
 });
 
 describe('LobbyStarterPackForm', () => {
-  async function openPack(): Promise<LobbyScreen> {
-    const s = await startLobbyScreen();
+  async function openPack(): Promise<AppScreen> {
+    const s = await startAppScreen();
     GameEntry.Config!.parseData(JSON.stringify({ 'Starter.Pack.Award.Gold.Coin': 10000 }));
     UIExtension.openUIForm(StarterPack);
     await s.settle();
     return s;
   }
 
-  const requests = (s: LobbyScreen) => s.sent().filter((packet) => packet.name === 'CS_UserFlagUpdate');
+  const requests = (s: AppScreen) => s.sent().filter((packet) => packet.name === 'CS_UserFlagUpdate');
 
   test('a tap at 4.9 s sends one request and the time-out none; it closes when the coins complete', async () => {
     const s = await openPack();
@@ -164,7 +164,7 @@ describe('LobbyStarterPackForm', () => {
 
 describe('LobbyGoldAwardForm', () => {
   test('shows the grouped amount for 3 s of real time at speed 2; a reopening restarts it with the new amount', async () => {
-    const s = await startLobbyScreen();
+    const s = await startAppScreen();
     UIExtension.openUIForm(GoldAward, VarNumber.create(1_234_567));
     await s.settle();
     assert.equal(s.label(GoldAward, 'Node_Animation/Label_Count'), '1,234,567');
@@ -180,9 +180,9 @@ describe('LobbyGoldAwardForm', () => {
 });
 
 describe('LobbyNoticeForm', () => {
-  async function openNotice(): Promise<{ s: LobbyScreen; form: LobbyNoticeForm; opened: number[] }> {
+  async function openNotice(): Promise<{ s: AppScreen; form: LobbyNoticeForm; opened: number[] }> {
     const opened: number[] = [];
-    const s = await startLobbyScreen();
+    const s = await startAppScreen();
     UIExtension.openUIForm = (id: number, userData: unknown = null) => {
       opened.push(id);
       return originalOpen(id, userData);
@@ -193,7 +193,7 @@ describe('LobbyNoticeForm', () => {
     return { s, form: s.form<LobbyNoticeForm>(Notice), opened };
   }
 
-  function tabs(s: LobbyScreen): { text: string; on: boolean; background: number }[] {
+  function tabs(s: AppScreen): { text: string; on: boolean; background: number }[] {
     const content = s.node(Notice, 'Node_Animation/ScrollView_Filter/View/Content');
     return content.children.map((child) => {
       const item = child.getComponent('NoticeActivityToggleItem') as NoticeActivityToggleItem;
@@ -201,7 +201,7 @@ describe('LobbyNoticeForm', () => {
     });
   }
 
-  const banner = (s: LobbyScreen) => s.node(Notice, 'Node_Animation/Node_Activity/Sprite_CommonPage').getComponent(Sprite)!.spriteFrame?.name;
+  const banner = (s: AppScreen) => s.node(Notice, 'Node_Animation/Node_Activity/Sprite_CommonPage').getComponent(Sprite)!.spriteFrame?.name;
 
   afterEach(() => {
     UIExtension.openUIForm = originalOpen;
@@ -244,7 +244,7 @@ describe('LobbyNoticeForm', () => {
       assert.deepEqual(opened, [target], `tab ${tab}`);
       await s.settle();
       if (target !== UIFormId.LobbyWithdrawForm) assert.equal(isOpen(target), true);
-      stopLobbyScreen();
+      stopAppScreen();
       UIExtension.openUIForm = originalOpen;
     }
   });

@@ -5,9 +5,9 @@ import { Button, Label, ProgressBar, Sprite } from '../../../src/engine/index.js
 import { VarBoolean } from '../../../src/framework/runtime/index.js';
 import { UIExtension, UIFormId, LocalizationExtension } from '../../../src/scripts/index.js';
 import type { LobbyVipInfoForm } from '../../../src/bundles/index.js';
-import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
+import { startAppScreen, stopAppScreen, type AppScreen } from '../../support/scripts/AppScreen.js';
 
-afterEach(stopLobbyScreen);
+afterEach(stopAppScreen);
 
 const Vip = UIFormId.LobbyVipInfoForm;
 const Page = 'Node_Animation/Node_Page';
@@ -26,8 +26,8 @@ interface Player {
   language?: 'English' | 'Indonesian';
 }
 
-async function openVip(player: Player = {}): Promise<{ s: LobbyScreen; form: LobbyVipInfoForm }> {
-  const s = await startLobbyScreen({ language: player.language });
+async function openVip(player: Player = {}): Promise<{ s: AppScreen; form: LobbyVipInfoForm }> {
+  const s = await startAppScreen({ language: player.language });
   s.push('SC_UserLoginResult', { id: 77, chargeCount: player.chargeCount ?? 0 });
   s.push('SC_VipData', vipLevels(player.levels ?? 10));
   s.push('SC_UserVip', { level: player.level ?? 0, charge: player.charge ?? 0, flag: player.flag ?? 0 });
@@ -38,7 +38,7 @@ async function openVip(player: Player = {}): Promise<{ s: LobbyScreen; form: Lob
   return { s, form: s.form<LobbyVipInfoForm>(Vip) };
 }
 
-function view(s: LobbyScreen) {
+function view(s: AppScreen) {
   const button = (path: string) => s.node(Vip, path).getComponent(Button)!;
   const sprite = (path: string) => s.node(Vip, path).getComponent(Sprite)!.spriteFrame?.name ?? null;
   return {
@@ -54,7 +54,7 @@ function view(s: LobbyScreen) {
   };
 }
 
-function clicks(s: LobbyScreen, path: string, times: number): void {
+function clicks(s: AppScreen, path: string, times: number): void {
   for (let i = 0; i < times; i++) s.click(Vip, path);
 }
 
@@ -170,7 +170,7 @@ describe('LobbyVipInfoForm', () => {
   });
 
   test('an entry without awards shows 0 as its gold', async () => {
-    const s = await startLobbyScreen();
+    const s = await startAppScreen();
     s.push('SC_VipData', vipLevels(3, (level) => (level === 1 ? [] : [{ id: 1, count: 500 }])));
     s.tick();
     UIExtension.openUIForm(Vip);
