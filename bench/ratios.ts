@@ -3,6 +3,8 @@
 // eventemitter3, queued events per frame from 10 to 1,000 and after a burst, the reference pool
 // against a plain array free list, channel framing against a bare loop over the same helper, and
 // the engine tick per component from 200 to 20,000 nodes.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { EventEmitter } from 'eventemitter3';
 import { Component, director, Node, registerComponent, resetEngine, Scene } from '../src/engine/index.js';
 import {
@@ -45,6 +47,40 @@ function nsPerOp(run: () => void, calls: number, perRun = 1, rounds = 7): number
   return best;
 }
 
+/**
+ * Nanoseconds per operation of `timed`, each call followed by an untimed `after` (the delivery
+ * that keeps the queues from growing), the best of `rounds` rounds.
+ */
+function nsPerOpBefore(timed: () => void, after: () => void, calls: number, perRun: number, rounds = 9): number {
+  for (let i = 0; i < Math.min(calls, 2000); i++) {
+    timed();
+    after();
+  }
+  let best = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    let spent = 0n;
+    for (let i = 0; i < calls; i++) {
+      const start = process.hrtime.bigint();
+      timed();
+      spent += process.hrtime.bigint() - start;
+      after();
+    }
+    best = Math.min(best, Number(spent) / (calls * perRun));
+  }
+  return best;
+}
+
+/** `nsPerOp` of `ours` and `theirs` in alternating rounds, so both meet the same machine state. */
+function paired(ours: () => void, theirs: () => void, calls: number, perRun = 1, rounds = 9): [number, number] {
+  let bestOurs = Infinity;
+  let bestTheirs = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    bestOurs = Math.min(bestOurs, nsPerOp(ours, calls, perRun, 1));
+    bestTheirs = Math.min(bestTheirs, nsPerOp(theirs, calls, perRun, 1));
+  }
+  return [bestOurs, bestTheirs];
+}
+
 function atLeast(name: string, measure: string, value: number, goal: number): Ratio {
   return { name, measure, value, goal: `>= ${goal}`, met: value >= goal };
 }
@@ -66,8 +102,7 @@ function fireNowAgainstEmitter(): Ratio[] {
   emitter.on('Bench.Now', onEvent, sink);
   const payload = { id: 1 };
   const calls = 2_000_000;
-  const ours = nsPerOp(() => events.fireNow('Bench.Now', payload), calls);
-  const theirs = nsPerOp(() => emitter.emit('Bench.Now', payload), calls);
+  const [ours, theirs] = paired(() => events.fireNow('Bench.Now', payload), () => emitter.emit('Bench.Now', payload), calls);
   stopFrameworkScene();
   return [atLeast('fireNow, one handler, against eventemitter3 emit', `emit ${theirs.toFixed(1)} ns / fireNow ${ours.toFixed(1)} ns`, theirs / ours, 0.8)];
 }
@@ -119,10 +154,26 @@ function referencePoolAgainstArray(): Ratio[] {
       free.push(records[i]!);
     }
   };
-  const ours = nsPerOp(pooled, 4_000, held);
-  const theirs = nsPerOp(plain, 4_000, held);
+  const [ours, theirs] = paired(pooled, plain, 4_000, held);
   ReferencePool.clearAll();
   return [atMost('reference pool acquire + release, 512 held, against an array free list', `pool ${ours.toFixed(1)} / array ${theirs.toFixed(1)} ns`, ours / theirs, 2)];
+}
+
+interface BenchMessage {
+  seat: number;
+  gold: number;
+  bet: number;
+  round: number;
+}
+
+/** Appends `value` to `bytes` as a varint. */
+function putVarint(bytes: number[], value: number): void {
+  let rest = value;
+  while (rest >= 0x80) {
+    bytes.push((rest % 128) | 0x80);
+    rest = Math.floor(rest / 128);
+  }
+  bytes.push(rest);
 }
 
 /** A binary codec like the application's: 6-byte header (16-bit body length, 32-bit id), then the body. */
@@ -156,10 +207,31 @@ class BenchPacketHelper implements INetworkChannelHelper {
     return this._header;
   }
 
-  deserializePacket(packetHeader: PacketHeader, source: MemoryStream): { seat: number; amount: number } {
-    const view = this.view(source);
-    const body = source.Position + 6;
-    return { seat: view.getUint32(body), amount: view.getUint32(body + 4) + packetHeader.Length };
+  /** A body in the wire form of the game's messages: (field tag, value) pairs, both varints. */
+  deserializePacket(packetHeader: PacketHeader, source: MemoryStream): BenchMessage {
+    const buffer = source.Buffer!;
+    const end = source.Position + 6 + packetHeader.Length;
+    const message: BenchMessage = { seat: 0, gold: 0, bet: 0, round: 0 };
+    let at = source.Position + 6;
+    while (at < end) {
+      let tag = 0;
+      for (let shift = 0; ; shift += 7) {
+        const byte = buffer[at++]!;
+        tag |= (byte & 0x7f) << shift;
+        if (byte < 0x80) break;
+      }
+      let value = 0;
+      for (let scale = 1; ; scale *= 128) {
+        const byte = buffer[at++]!;
+        value += (byte & 0x7f) * scale;
+        if (byte < 0x80) break;
+      }
+      if (tag === 1) message.seat = value;
+      else if (tag === 2) message.gold = value;
+      else if (tag === 3) message.bet = value;
+      else if (tag === 4) message.round = value;
+    }
+    return message;
   }
 
   private view(source: MemoryStream): DataView {
@@ -174,7 +246,7 @@ class BenchPacketHelper implements INetworkChannelHelper {
 
 /** An open socket that the bench feeds by hand. */
 class BenchSocket implements IWebSocket {
-  readonly url = '';
+  readonly url = 'ws://127.0.0.1:0';
   readyState = 0;
   binaryType = '';
   onopen: ((event: IWebSocketEvent) => void) | null = null;
@@ -186,15 +258,18 @@ class BenchSocket implements IWebSocket {
 }
 
 function channelFraming(): Ratio[] {
-  const packets = 16;
-  const bytes = new Uint8Array(packets * 14);
-  const writer = new DataView(bytes.buffer);
+  const packets = 64;
+  const frames: number[] = [];
   for (let i = 0; i < packets; i++) {
-    writer.setUint16(i * 14, 8);
-    writer.setUint32(i * 14 + 2, 1000 + (i % 4));
-    writer.setUint32(i * 14 + 6, i);
-    writer.setUint32(i * 14 + 10, 100 * i);
+    const body: number[] = [];
+    for (const [tag, value] of [[1, i % 6], [2, 1_250_000 + 977 * i], [3, 5000], [4, 40_000 + i]] as const) {
+      putVarint(body, tag);
+      putVarint(body, value);
+    }
+    const id = 1000 + (i % 4);
+    frames.push(body.length >> 8, body.length & 0xff, (id >>> 24) & 0xff, (id >>> 16) & 0xff, (id >>> 8) & 0xff, id & 0xff, ...body);
   }
+  const bytes = Uint8Array.from(frames);
   const message: IWebSocketMessageEvent = { type: 'message', data: bytes.buffer };
 
   const manager = new NetworkManager();
@@ -211,26 +286,35 @@ function channelFraming(): Ratio[] {
   channel.connect('ws://bench', 'arraybuffer', TransmissionDataType.Binary);
   socket.readyState = 1;
   socket.onopen!({ type: 'open' });
-  const throughChannel = (): void => {
-    socket.onmessage!(message);
-    channel.update(0, 0);
-  };
+  const frameThroughChannel = (): void => socket.onmessage!(message);
+  const deliverThroughChannel = (): void => channel.update(0, 0);
 
-  // The same helper over the same bytes, with nothing around it.
+  // The same job with nothing around it: the same helper over the same bytes, the packets kept
+  // in an array until the frame hands them to the handler.
   const stream = { Buffer: new Uint8Array(65536), Position: 0, Length: 0 } as unknown as MemoryStream;
-  const bare = (): void => {
+  const parsed: unknown[] = [];
+  const frameBare = (): void => {
     const target = stream.Buffer!;
     target.set(new Uint8Array(message.data as ArrayBuffer));
     stream.Length = bytes.length;
     for (stream.Position = 0; stream.Position < stream.Length; ) {
       const header = helper.deserializePacketHeader(stream);
-      onPacket.call(received, helper.deserializePacket(header, stream));
+      parsed.push(helper.deserializePacket(header, stream));
       stream.Position += 6 + header.Length;
     }
     stream.Length = 0;
   };
-  const ours = nsPerOp(throughChannel, 100_000, packets);
-  const theirs = nsPerOp(bare, 100_000, packets);
+  const deliverBare = (): void => {
+    for (let i = 0; i < parsed.length; i++) onPacket.call(received, parsed[i]);
+    parsed.length = 0;
+  };
+  // Framing alone: a message in, its packets parsed and queued; delivery runs outside the timing.
+  let ours = Infinity;
+  let theirs = Infinity;
+  for (let round = 0; round < 5; round++) {
+    ours = Math.min(ours, nsPerOpBefore(frameThroughChannel, deliverThroughChannel, 20_000, packets, 1));
+    theirs = Math.min(theirs, nsPerOpBefore(frameBare, deliverBare, 20_000, packets, 1));
+  }
   manager.shutdown();
   return [atMost('channel framing per packet against a bare loop over the same helper', `channel ${ours.toFixed(1)} / bare ${theirs.toFixed(1)} ns`, ours / theirs, 1.5)];
 }
@@ -283,13 +367,26 @@ const groups: [string, () => Ratio[]][] = [
   ['Ratio engine tick', engineTick],
 ];
 
-/** Runs the ratio groups whose name contains `only` (all without it) and prints each ratio with its goal. */
-export function runRatios(only?: string): void {
-  for (const [name, group] of groups) {
-    if (only !== undefined && !name.includes(only)) continue;
-    for (const r of group()) {
-      const verdict = r.met ? 'met' : 'NOT MET';
-      console.log(`${r.name.padEnd(72)} ${r.value.toFixed(2).padStart(6)} (goal ${r.goal}) ${verdict}   ${r.measure}`);
-    }
+function printGroup(name: string): void {
+  const group = groups.find(([groupName]) => groupName === name);
+  if (group === undefined) throw new Error(`No ratio group '${name}'.`);
+  for (const r of group[1]()) {
+    const verdict = r.met ? 'met' : 'NOT MET';
+    console.log(`${r.name.padEnd(72)} ${r.value.toFixed(2).padStart(6)} (goal ${r.goal}) ${verdict}   ${r.measure}`);
   }
 }
+
+/**
+ * Runs the ratio groups whose name contains `only` (all without it) and prints each ratio with its
+ * goal. Each group runs in a process of its own, so no group meets call sites that earlier cases
+ * have made polymorphic, and both sides of a ratio meet the same warm process.
+ */
+export function runRatios(only?: string): void {
+  for (const [name] of groups) {
+    if (only !== undefined && !name.includes(only)) continue;
+    const output = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), name], { encoding: 'utf8' });
+    process.stdout.write(output);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) printGroup(process.argv[2] ?? '');

@@ -1,11 +1,11 @@
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
 import { BackOffice } from './backoffice/BackOffice.js';
-import type { GameConnection } from './game/GameConnection.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { LobbyRewards } from './game/LobbyRewards.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
+import { UpdateService } from './update/UpdateService.js';
 
 export interface DevServerOptions {
   /** Port of the game server socket; 0 picks a free one. */
@@ -24,11 +24,13 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
+  readonly lobby: LobbyAnswers;
+  /** Version check, admission, error upload, package download and hot-update host. */
+  readonly update: UpdateService;
   readonly accounts: Accounts;
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
-  /** The answers to the lobby's data requests, with their switch that withholds one. */
-  readonly lobby: LobbyAnswers;
   readonly rewards: LobbyRewards;
   close(): Promise<void>;
 }
@@ -47,28 +49,28 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const accounts = new Accounts();
   const logins = new LoginService(accounts, game, http, log);
   const rewards = new LobbyRewards(game, logins, log, { now: options.now, catalogue: DefaultLobbyCatalogue });
-  // A logged-in player's lobby state is its account's; until then a connection holds its own.
-  const byConnection = new WeakMap<GameConnection, LobbyAccount>();
-  const byAccount = new Map<number, LobbyAccount>();
+  // A logged-in player's lobby state is its account's, its check-in the rewards' cycle; a
+  // connection not logged in yet holds lobby state of its own.
+  const lobbyStates = new WeakMap<object, LobbyAccount>();
   const lobby = new LobbyAnswers((connection) => {
     const account = logins.accountOf(connection);
+    const owner: object = account ?? connection;
+    let state = lobbyStates.get(owner);
+    if (state === undefined) lobbyStates.set(owner, (state = newLobbyAccount()));
     if (account !== undefined) {
-      let state = byAccount.get(account.id);
-      if (state === undefined) byAccount.set(account.id, (state = newLobbyAccount()));
       const checkIn = rewards.checkInOf(account);
-      Object.assign(state, { vipLevel: account.vipLevel, vipCharge: account.vipCharge, vipFlag: account.vipFlag, signDays: checkIn.day, signedToday: checkIn.collected });
-      return state;
+      state.signDays = checkIn.day;
+      state.signedToday = checkIn.collected;
     }
-    let state = byConnection.get(connection);
-    if (state === undefined) byConnection.set(connection, (state = newLobbyAccount()));
     return state;
-  }, DefaultLobbyCatalogue);
+  }, logins.silentOn);
   lobby.install(game);
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
+    update: new UpdateService(http),
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),

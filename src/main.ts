@@ -1,22 +1,14 @@
-// Starts the client headless: builds the main scene, runs it in real time and prints the log.
-// `--frames N` stops after N frames (a smoke run); otherwise it runs until interrupted.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { director, game, instantiateScene, type NodeDescriptor } from './engine/index.js';
-import { GameEntry, registerRuntimeComponents, ShutdownType } from './framework/runtime/index.js';
-import { registerScriptComponents } from './scripts/index.js';
+// Starts the dev server embedded on the ports of the build configuration and the headless client
+// against it, runs the client in real time and prints the log (the procedure flow among it).
+// `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
+import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
+import { startDevServer } from '../devserver/DevServer.js';
+import { director, game } from './engine/index.js';
+import { GameEntry, ShutdownType } from './framework/runtime/index.js';
+import { launchApplication } from './scripts/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
 import './bundles/index.js';
-
-const mainScenePath = fileURLToPath(new URL('./bundles/main/scenes/MainScene.scene.json', import.meta.url));
-
-function launch(): void {
-  registerRuntimeComponents();
-  registerScriptComponents();
-  const descriptor = JSON.parse(readFileSync(mainScenePath, 'utf8')) as NodeDescriptor;
-  director.runScene(instantiateScene(descriptor));
-}
 
 function frameLimit(argv: readonly string[]): number {
   const index = argv.indexOf('--frames');
@@ -24,14 +16,28 @@ function frameLimit(argv: readonly string[]): number {
   return Number.isInteger(value) && value > 0 ? value : 0;
 }
 
+const server = await startDevServer({
+  ...buildConfigPorts(),
+  log: (line) => console.log(`[dev server] ${line}`),
+});
+console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
+
 const limit = frameLimit(process.argv.slice(2));
-game.setLaunch(launch);
-game.on('game_end', () => process.exit(0));
+// The frame count of the first start of the main scene (its load takes a few frames).
+let sceneStart = -1;
+game.setLaunch(() =>
+  launchApplication((error) => {
+    if (error === null && sceneStart < 0) sceneStart = director.getTotalFrames();
+  }),
+);
+game.on('game_end', () => {
+  void server.close().then(() => process.exit(0));
+});
 process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
 process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
 if (limit > 0) {
   director.on('director_after_update', () => {
-    if (director.getTotalFrames() >= limit) {
+    if (sceneStart >= 0 && director.getTotalFrames() - sceneStart >= limit) {
       console.log(`Ran ${limit} frames.`);
       GameEntry.shutdown(ShutdownType.Quit);
     }

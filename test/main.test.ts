@@ -23,33 +23,54 @@ function start(...args: string[]): Run {
   return run;
 }
 
-/** Resolves when `text` has appeared on the child's error stream (where warnings go). */
-function waitForStderr(run: Run, text: string): Promise<void> {
+/** Resolves when `text` has appeared on one of the child's streams (warnings go to the error stream). */
+function waitFor(run: Run, stream: 'stdout' | 'stderr', text: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const check = (): void => {
-      if (run.stderr.includes(text)) resolve();
+      if (run[stream].includes(text)) resolve();
     };
-    run.child.stderr!.on('data', check);
+    run.child[stream]!.on('data', check);
     run.child.on('close', () => reject(new Error(`exited before '${text}': ${run.stderr}`)));
     check();
   });
 }
 
-describe('npm start', { concurrency: 2, timeout: 30_000 }, () => {
+// One run at a time: each binds the dev server's configured ports.
+describe('npm start', { concurrency: 1, timeout: 30_000 }, () => {
   test('boots the main scene, runs the asked number of frames and quits through the framework', async () => {
     const run = start('--frames', '3');
     assert.equal(await run.exited, 0, run.stderr);
     assert.match(run.stderr, /^Current Log Level: Info$/m);
     const lines = run.stdout.trim().split('\n');
-    assert.deepEqual(lines.slice(-2), ['Ran 3 frames.', 'Shutdown Framework (Quit)...']);
+    const ran = lines.indexOf('Ran 3 frames.');
+    assert.ok(ran > 0, run.stdout);
+    assert.equal(lines[ran + 1], 'Shutdown Framework (Quit)...');
   });
 
   test('without a frame limit it keeps running until it is stopped', async () => {
     const run = start();
-    await waitForStderr(run, 'Current Log Level: Info');
+    await waitFor(run, 'stderr', 'Current Log Level: Info');
     assert.equal(run.child.exitCode, null, 'still running');
     run.child.kill('SIGTERM');
     assert.equal(await run.exited, 0, run.stderr);
-    assert.equal(run.stdout.trim().split('\n').at(-1), 'Shutdown Framework (Quit)...');
+    assert.ok(run.stdout.trim().split('\n').includes('Shutdown Framework (Quit)...'), run.stdout);
+  });
+
+  test('runs the dev server and the client against it through launch, update and preload to the login', async () => {
+    const run = start();
+    await waitFor(run, 'stdout', 'ProcedureLogin enter.');
+    run.child.kill('SIGTERM');
+    assert.equal(await run.exited, 0, run.stderr);
+    const flow = run.stdout.split('\n').filter((line) => /^Procedure\w+ (enter|leave)\.$/.test(line));
+    assert.deepEqual(flow.slice(0, 7), [
+      'ProcedureLaunch enter.',
+      'ProcedureLaunch leave.',
+      'ProcedureUpdate enter.',
+      'ProcedureUpdate leave.',
+      'ProcedurePreload enter.',
+      'ProcedurePreload leave.',
+      'ProcedureLogin enter.',
+    ]);
+    assert.match(run.stdout, /http request uri 'http:\/\/127\.0\.0\.1:8800\/device\/valid'/);
   });
 });

@@ -41,6 +41,8 @@ export class LoginService {
   failHttpLogins = 0;
   /** Message names the server leaves unanswered. */
   readonly silentOn = new Set<string>();
+  /** The login result's `door`: off sends players to the reduced lobby menu. */
+  door = true;
 
   private readonly _accounts: Accounts;
   private readonly _log: LogLine;
@@ -117,7 +119,7 @@ export class LoginService {
       mobile: account.mobile ?? '',
       date: Date.UTC(2025, 0, 1),
       isDaySignEnable: true,
-      door: true,
+      door: this.door,
       token: this._accounts.issueChannelToken(account),
     });
   }

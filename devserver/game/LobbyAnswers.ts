@@ -7,21 +7,17 @@ import type { GameServer } from './GameServer.js';
 /** The game catalogue the client ships; the server lists every downloaded game of it. */
 export const GameModuleTablePath = fileURLToPath(new URL('../../src/bundles/common/datatables/GameModule.txt', import.meta.url));
 
-/** What the lobby's answers read of one player. */
+/** What the lobby's answers read of one player beside the account's own fields. */
 export interface LobbyAccount {
   firstCharge: boolean;
   secondCharge: boolean;
-  vipLevel: number;
-  vipCharge: number;
-  /** Bit k set: the award of VIP level k + 1 is taken. */
-  vipFlag: number;
   /** Days checked in so far this week. */
   signDays: number;
   signedToday: boolean;
 }
 
 export function newLobbyAccount(): LobbyAccount {
-  return { firstCharge: false, secondCharge: false, vipLevel: 0, vipCharge: 0, vipFlag: 0, signDays: 0, signedToday: false };
+  return { firstCharge: false, secondCharge: false, signDays: 0, signedToday: false };
 }
 
 /** The offers, VIP levels, check-in awards and payout steps the server holds for every player. */
@@ -61,17 +57,23 @@ export function downloadedServerIds(tableText: string): number[] {
 
 /**
  * The game server's answers to the lobby's data requests, each read from the asking player's
- * account. `withheld` names one request left unanswered, so a client's data wait can run out.
+ * account. A request named in `silentOn` (the server's one switch of unanswered messages) gets no
+ * answer, so a client's data wait can run out.
  */
 export class LobbyAnswers {
-  /** A request (by message name) that gets no answer; none answers all. */
-  withheld: ClientMessageName | null = null;
+  private readonly _silentOn: ReadonlySet<string>;
   private readonly _accountOf: (connection: GameConnection) => LobbyAccount;
   private readonly _catalogue: LobbyCatalogue;
   private readonly _serverIds: number[];
 
-  constructor(accountOf: (connection: GameConnection) => LobbyAccount, catalogue = DefaultLobbyCatalogue, tableText = readFileSync(GameModuleTablePath, 'utf8')) {
+  constructor(
+    accountOf: (connection: GameConnection) => LobbyAccount,
+    silentOn: ReadonlySet<string>,
+    catalogue = DefaultLobbyCatalogue,
+    tableText = readFileSync(GameModuleTablePath, 'utf8'),
+  ) {
     this._accountOf = accountOf;
+    this._silentOn = silentOn;
     this._catalogue = catalogue;
     this._serverIds = downloadedServerIds(tableText);
   }
@@ -92,7 +94,7 @@ export class LobbyAnswers {
 
   private answer(server: GameServer, request: ClientMessageName, answer: ClientMessageName, build: (account: LobbyAccount) => Record<string, unknown>): void {
     server.on(ClientMessageId[request], (connection) => {
-      if (this.withheld === request) return;
+      if (this._silentOn.has(request)) return;
       connection.send(ClientMessageId[answer], build(this._accountOf(connection)));
     });
   }

@@ -4,10 +4,14 @@ import type { AddressInfo } from 'node:net';
 /** Answers one HTTP request; the router has matched its method and path. */
 export type RouteHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => void | Promise<void>;
 
+/** Answers a request no route matched (files under a prefix); false leaves it to the 404. */
+export type FallbackHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => boolean;
+
 /** The dev server's HTTP listener: routes by method and path; anything else is 404. */
 export class HttpRoutes {
   private readonly _server: Server;
   private readonly _routes = new Map<string, RouteHandler>();
+  private readonly _fallbacks: FallbackHandler[] = [];
 
   private constructor(server: Server) {
     this._server = server;
@@ -35,6 +39,11 @@ export class HttpRoutes {
     this._routes.set(`${method.toUpperCase()} ${path}`, handler);
   }
 
+  /** Adds a handler asked, in order, about requests that no route matched. */
+  fallback(handler: FallbackHandler): void {
+    this._fallbacks.push(handler);
+  }
+
   close(): Promise<void> {
     this._server.closeAllConnections();
     return new Promise((resolve) => this._server.close(() => resolve()));
@@ -44,6 +53,13 @@ export class HttpRoutes {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const handler = this._routes.get(`${request.method ?? 'GET'} ${url.pathname}`);
     if (handler === undefined) {
+      try {
+        if (this._fallbacks.some((fallback) => fallback(request, response, url))) return;
+      } catch {
+        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+        response.end('Server error');
+        return;
+      }
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }

@@ -10,10 +10,10 @@ import { director } from './Director.js';
 import { FileService } from './file/FileService.js';
 import { game } from './Game.js';
 import { Log } from './Log.js';
-import { scriptTimers } from './ScriptTimers.js';
 import { NativeHost } from './native/NativeHost.js';
 import { sceneLauncher } from './scene/SceneLauncher.js';
-import { localStorage } from './storage/LocalStorage.js';
+import { scriptTimers } from './ScriptTimers.js';
+import { localStorage, protectedStorage } from './storage/LocalStorage.js';
 import { Timers } from './Timers.js';
 import { touchInput } from './input/TouchInput.js';
 import { TweenSystem } from './tween/TweenSystem.js';
@@ -25,11 +25,11 @@ import { setUncaughtErrorHandler } from './UncaughtError.js';
  * rate 60, frame-time computation restored, listeners removed), game control, the scene launcher,
  * the asset manager (bundles released and forgotten, default root), the built-in resources' folder,
  * the audio engine, the native host (off device, nothing scripted or recorded), the file service
- * (Node file system, default writable path, no search paths), the local storage (its file chosen
- * again on next use), log outputs back to the console and on, the default uncaught-error handler,
- * the system clock and timers, no script timer or tween running, no touch down, the screen,
- * statistics overlay, system information and browser clipboard as at start. Registered component
- * classes stay.
+ * (Node file system, default writable path, no search paths), the local and protected storage
+ * (their files chosen again on next use), log outputs back to the console and on, the default
+ * uncaught-error handler, the system clock and timers, no script timer or tween running, no touch
+ * down, the screen, statistics overlay, system information and browser clipboard as at start.
+ * Registered component classes stay.
  */
 export function resetEngine(): void {
   director.reset();
@@ -41,6 +41,7 @@ export function resetEngine(): void {
   NativeHost.reset();
   FileService.reset();
   localStorage.setBackend(null);
+  protectedStorage.setBackend(null);
   Log.reset();
   setUncaughtErrorHandler(null);
   Clock.reset();

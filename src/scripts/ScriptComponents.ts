@@ -3,6 +3,8 @@ import { MyGameEntry } from './base/MyGameEntry.js';
 import { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
 import { DataEventComponent } from './dataevent/DataEventComponent.js';
 import { MainChannelComponent } from './network/MainChannelComponent.js';
+import { StandInFormLogic } from './ui/StandInFormLogic.js';
+import { UpdateResourceForm } from './ui/UpdateResourceForm.js';
 import { CommonMessageItem } from './item/CommonMessageItem.js';
 import { UIItemLogic } from './item/UIItemLogic.js';
 import { CommonConfirmForm } from './ui/CommonConfirmForm.js';
@@ -40,6 +42,8 @@ export const ScriptComponentClasses: readonly ComponentClass[] = [
   MyLayout,
   MyPageIndicator,
   MyPageView,
+  UpdateResourceForm,
+  StandInFormLogic,
 ];
 
 /** Registers the application component classes with the engine by their registered names. */

@@ -59,7 +59,7 @@ describe('Dev server lobby answers', () => {
     assert.deepEqual(sign, { daysign: 0, isdaysign: false });
     assert.equal((days!.data as unknown[]).length, 7);
 
-    server.lobby.withheld = 'CS_VipData';
+    server.logins.silentOn.add('CS_VipData');
     try {
       player.answers.length = 0;
       for (const name of Requests) player.ask(name);
@@ -72,7 +72,7 @@ describe('Dev server lobby answers', () => {
         ['SC_ResVersion', 'SC_ChargeInfo', 'SC_ChargeUser', 'SC_GetSignData', 'SC_ConfigSignDay', 'SC_CashConfig', 'SC_HeartBeat'],
       );
     } finally {
-      server.lobby.withheld = null;
+      server.logins.silentOn.delete('CS_VipData');
       player.close();
     }
   });

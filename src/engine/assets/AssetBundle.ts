@@ -16,6 +16,8 @@ export interface BundleEntry {
   /** File path relative to the bundle folder. */
   readonly file: string;
   readonly kind: AssetKind;
+  /** The full path of a file that lies outside the bundle folder (a hot-updated copy); none reads `file` in the folder. */
+  readonly location?: string;
 }
 
 /**
@@ -219,7 +221,7 @@ export class AssetBundle {
   }
 
   private async readEntry(entry: BundleEntry, onProgress: LoadProgressCallback | null): Promise<Asset> {
-    const bytes = await this._manager.readFile(`${this._root}/${entry.file}`);
+    const bytes = await this._manager.readFile(entry.location ?? `${this._root}/${entry.file}`);
     this.checkValid();
     const name = entry.path.substring(entry.path.lastIndexOf('/') + 1);
     const asset = entry.kind.decode(name, bytes);

@@ -21,8 +21,9 @@ const DefaultRemoteMaxBytes = 64 * 1024 * 1024;
 /**
  * The engine's asset-bundle loader. A bundle is a folder: a built-in bundle is named and found
  * under `bundleRoot` (the folder of that name, else one whose name differs only in case); any
- * other bundle is loaded by its folder path. Every completion arrives asynchronously, between
- * frames; `whenIdle` lets tests await the loads in flight.
+ * other bundle is loaded by its folder path. A built-in bundle's files found in a folder of the
+ * same name in a search path (a hot update's storage) are read from there instead. Every
+ * completion arrives asynchronously, between frames; `whenIdle` lets tests await the loads in flight.
  */
 export class AssetManager {
   static readonly TypeName = 'AssetManager';
@@ -56,13 +57,13 @@ export class AssetManager {
   loadBundle(nameOrPath: string, onComplete: LoadCompleteCallback<AssetBundle>): void {
     const generation = this._generation;
     this.run(async () => {
-      const { name, folder } = await this.resolveFolder(nameOrPath);
+      const { name, folder, builtin } = await this.resolveFolder(nameOrPath);
       if (generation !== this._generation) throw new Error(`The asset manager was reset while bundle '${nameOrPath}' loaded.`);
       const loaded = this._bundles.get(folder);
       if (loaded !== undefined) return loaded;
       let loading = this._loadingBundles.get(folder);
       if (loading === undefined) {
-        const started: Promise<AssetBundle> = this.indexBundle(name, folder, generation).finally(() => {
+        const started: Promise<AssetBundle> = this.indexBundle(name, folder, builtin, generation).finally(() => {
           if (this._loadingBundles.get(folder) === started) this._loadingBundles.delete(folder);
         });
         loading = started;
@@ -305,7 +306,7 @@ export class AssetManager {
     }
   }
 
-  private async resolveFolder(nameOrPath: string): Promise<{ name: string; folder: string }> {
+  private async resolveFolder(nameOrPath: string): Promise<{ name: string; folder: string; builtin: boolean }> {
     if (typeof nameOrPath !== 'string' || nameOrPath.length === 0) throw new Error('Bundle name is invalid.');
     const normalized = FileService.normalizePath(nameOrPath).replace(/\/+$/, '');
     if (normalized.split('/').some((piece) => piece === '..' || piece === '.')) {
@@ -317,39 +318,49 @@ export class AssetManager {
         Unzip.recoverFolder(normalized.slice(0, normalized.lastIndexOf('/')), normalized.slice(normalized.lastIndexOf('/') + 1));
       }
       if (!(await FileService.backend.isDirectory(normalized))) throw new Error(`Bundle folder '${normalized}' does not exist.`);
-      return { name: normalized.substring(normalized.lastIndexOf('/') + 1), folder: normalized };
+      return { name: normalized.substring(normalized.lastIndexOf('/') + 1), folder: normalized, builtin: false };
     }
     const root = this.bundleRoot.replace(/\/+$/, '');
     const exact = `${root}/${normalized}`;
-    if (await FileService.backend.isDirectory(exact)) return { name: normalized, folder: exact };
+    if (await FileService.backend.isDirectory(exact)) return { name: normalized, folder: exact, builtin: true };
     const wanted = normalized.toLowerCase();
     const entries = await FileService.backend.listDirectory(root).catch((): FileEntry[] => []);
     const match = entries.find((entry) => entry.isDirectory && entry.name.toLowerCase() === wanted);
     if (match === undefined) throw new Error(`Bundle '${normalized}' does not exist.`);
-    return { name: normalized, folder: `${root}/${match.name}` };
+    return { name: normalized, folder: `${root}/${match.name}`, builtin: true };
   }
 
-  private async indexBundle(name: string, folder: string, generation: number): Promise<AssetBundle> {
-    const entries: BundleEntry[] = [];
-    const directories: string[] = [];
-    const walk = async (relative: string): Promise<void> => {
-      const listing = await FileService.backend.listDirectory(relative === '' ? folder : `${folder}/${relative}`);
+  private async indexBundle(name: string, folder: string, builtin: boolean, generation: number): Promise<AssetBundle> {
+    const entries = new Map<string, BundleEntry>();
+    const directories = new Set<string>();
+    const walk = async (base: string, relative: string, outside: boolean): Promise<void> => {
+      const listing = await FileService.backend.listDirectory(relative === '' ? base : `${base}/${relative}`);
       listing.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
       for (const item of listing) {
         if (item.name.startsWith('.')) continue;
         const file = relative === '' ? item.name : `${relative}/${item.name}`;
         if (item.isDirectory) {
-          directories.push(file);
-          await walk(file);
+          directories.add(file);
+          await walk(base, file, outside);
           continue;
         }
         const kind = AssetDecoder.kindOf(item.name);
-        if (kind !== undefined) entries.push({ path: file.slice(0, -kind.suffix.length), file, kind });
+        if (kind === undefined) continue;
+        const path = file.slice(0, -kind.suffix.length);
+        entries.set(file, outside ? { path, file, kind, location: `${base}/${file}` } : { path, file, kind });
       }
     };
-    await walk('');
+    await walk(folder, '', false);
+    // A built-in bundle's files in a search path (where a hot update installs) stand in for the packaged ones; the first path wins.
+    if (builtin) {
+      const folderName = folder.substring(folder.lastIndexOf('/') + 1);
+      for (const searchPath of FileService.getSearchPaths().reverse()) {
+        const overlay = `${searchPath}${folderName}`;
+        if (await FileService.backend.isDirectory(overlay)) await walk(overlay, '', true);
+      }
+    }
     if (generation !== this._generation) throw new Error(`The asset manager was reset while bundle '${name}' loaded.`);
-    const bundle = new AssetBundle(name, folder, entries, directories, this);
+    const bundle = new AssetBundle(name, folder, [...entries.values()], directories, this);
     this._bundles.set(folder, bundle);
     return bundle;
   }

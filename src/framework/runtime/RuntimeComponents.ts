@@ -1,6 +1,6 @@
 import { registerComponent, type ComponentClass } from '../../engine/index.js';
 import { BaseComponent } from './base/BaseComponent.js';
-import { GameEntry } from './base/GameEntry.js';
+import { GameEntry, type BuiltinComponentClasses } from './base/GameEntry.js';
 import { ConfigComponent } from './config/ConfigComponent.js';
 import { DataComponent } from './data/DataComponent.js';
 import { DataNodeComponent } from './datanode/DataNodeComponent.js';
@@ -48,3 +48,28 @@ export const RuntimeComponentClasses: readonly ComponentClass[] = [
 export function registerRuntimeComponents(): void {
   for (const type of RuntimeComponentClasses) registerComponent(type);
 }
+
+/** The class behind each of the entry's typed accessors, in the order the entry fills them. */
+export const BuiltinComponentTable: BuiltinComponentClasses = {
+  Base: BaseComponent,
+  Config: ConfigComponent,
+  DataNode: DataNodeComponent,
+  DataTable: DataTableComponent,
+  Fsm: FsmComponent,
+  Procedure: ProcedureComponent,
+  Download: DownloadComponent,
+  Event: EventComponent,
+  Localization: LocalizationComponent,
+  Network: NetworkComponent,
+  ObjectPool: ObjectPoolComponent,
+  Resource: ResourceComponent,
+  Scene: SceneComponent,
+  Setting: SettingComponent,
+  UI: UIComponent,
+  Item: ItemComponent,
+  Data: DataComponent,
+  WebRequest: WebRequestComponent,
+  Sound: SoundComponent,
+};
+
+GameEntry.setBuiltinComponentClasses(BuiltinComponentTable);

@@ -1,11 +1,12 @@
 // Engine-bound framework components and helpers.
 export { GameComponent } from './base/GameComponent.js';
-export { GameEntry } from './base/GameEntry.js';
+export { GameEntry, type BuiltinComponentClasses, type BuiltinComponents } from './base/GameEntry.js';
 export { BaseComponent } from './base/BaseComponent.js';
 export { ShutdownType } from './base/ShutdownType.js';
 export * from './definition/ConstantEvent.js';
 export { ConstantNetwork } from './definition/ConstantNetwork.js';
 export { Constant } from './definition/Constant.js';
+export type { EventArgsHandler, EventArgsMap, KnownEventName, OtherEventName } from './definition/EventArgsMap.js';
 export { EventComponent } from './event/EventComponent.js';
 export { VarBoolean } from './variable/VarBoolean.js';
 export { VarNumber } from './variable/VarNumber.js';
@@ -16,7 +17,7 @@ export { DataNodeComponent } from './datanode/DataNodeComponent.js';
 export { FsmComponent } from './fsm/FsmComponent.js';
 export { ObjectPoolComponent } from './objectpool/ObjectPoolComponent.js';
 export { ProcedureComponent } from './procedure/ProcedureComponent.js';
-export { RuntimeComponentClasses, registerRuntimeComponents } from './RuntimeComponents.js';
+export { BuiltinComponentTable, RuntimeComponentClasses, registerRuntimeComponents } from './RuntimeComponents.js';
 export { FOREIGN_APP } from './utility/ForeignApp.js';
 export { Native, type NativeCallback } from './utility/Native.js';
 export { RuntimeUtility } from './utility/RuntimeUtility.js';

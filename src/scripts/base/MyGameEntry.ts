@@ -1,6 +1,7 @@
 import { GameEntry } from '../../framework/runtime/index.js';
 import { BuiltinDataComponent } from '../builtindata/BuiltinDataComponent.js';
 import { DataEventComponent } from '../dataevent/DataEventComponent.js';
+import { registerDataLookups } from '../data/DataLookups.js';
 import { MainChannelComponent } from '../network/MainChannelComponent.js';
 import { ProcedureDownload } from '../procedure/ProcedureDownload.js';
 import { ProcedureGame } from '../procedure/ProcedureGame.js';
@@ -28,6 +29,7 @@ export class MyGameEntry extends GameEntry {
 
   override start(): void {
     super.start();
+    registerDataLookups();
     MyGameEntry.initCustomComponents();
     MyGameEntry.initProcedures();
     this.scheduleOnce(this._startEntranceProcedure);

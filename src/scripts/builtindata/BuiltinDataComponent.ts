@@ -1,5 +1,6 @@
-import { JsonAsset, Log, type Component } from '../../engine/index.js';
+import { JsonAsset, Log } from '../../engine/index.js';
 import { GameComponent, GameEntry } from '../../framework/runtime/index.js';
+import type { UpdateResourceForm } from '../ui/UpdateResourceForm.js';
 import { BuildConfig } from './BuildConfig.js';
 
 /** The object content of a usable JSON asset; otherwise logs why not and gives none. */
@@ -28,7 +29,7 @@ export class BuiltinDataComponent extends GameComponent {
   /** The main bundle's "DefaultDictionary". */
   defaultDictionaryJsonAsset: JsonAsset | null = null;
   /** The update screen; after a relaunch of the main scene it may be destroyed, so users check it. */
-  updateResourceForm: Component | null = null;
+  updateResourceForm: UpdateResourceForm | null = null;
 
   private _buildConfig: BuildConfig | null = null;
 
@@ -37,7 +38,7 @@ export class BuiltinDataComponent extends GameComponent {
     return this._buildConfig;
   }
 
-  get UpdateResourceForm(): Component | null {
+  get UpdateResourceForm(): UpdateResourceForm | null {
     return this.updateResourceForm;
   }
 

@@ -1,4 +1,4 @@
-import type { Component } from '../../engine/index.js';
+import type { UpdateResourceForm } from '../ui/UpdateResourceForm.js';
 import { MyGameEntry } from '../base/MyGameEntry.js';
 import type { BuildConfig } from './BuildConfig.js';
 
@@ -10,7 +10,7 @@ export class BuiltinDataExtension {
     return MyGameEntry.BuiltinData?.BuildConfig ?? null;
   }
 
-  static get UpdateResourceForm(): Component | null {
+  static get UpdateResourceForm(): UpdateResourceForm | null {
     return MyGameEntry.BuiltinData?.UpdateResourceForm ?? null;
   }
 }

@@ -1,3 +1,4 @@
+import './ConstantMyEventArgs.js';
 /**
  * The application events, "ConstantEvent." followed by the member name, in their order. The data
  * modules fire them after updating their records; procedures, screens and analytics listen.

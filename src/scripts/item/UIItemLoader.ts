@@ -1,5 +1,5 @@
 import { Log, type Node } from '../../engine/index.js';
-import { ReferencePool, type IReference } from '../../framework/libraries/index.js';
+import { ReferencePool, type IItem, type IReference } from '../../framework/libraries/index.js';
 import { ConstantEventItem, GameEntry, type Item } from '../../framework/runtime/index.js';
 import { DRUIItem } from '../datatable/DRUIItem.js';
 import { AssetPriority } from '../definition/AssetPriority.js';
@@ -108,8 +108,10 @@ export class UIItemLoader implements IReference {
     if (items !== null && (items.hasItem(serialId) || items.isLoadingItem(serialId))) items.hideItem(serialId);
   }
 
-  private onShowItemSuccess(item: Item, _duration: number, userData: unknown): void {
+  private onShowItemSuccess(shown: IItem, _duration: number, userData: unknown): void {
     if (userData !== this) return;
+    // The item component shows its own items only.
+    const item = shown as Item;
     const pending = this._serialToCallback.get(item.ItemId);
     if (pending === undefined) return;
     this._serialToShowItem.set(item.ItemId, item);

@@ -23,7 +23,7 @@ import { LocalizationExtension } from '../localization/LocalizationExtension.js'
 import { SceneExtension } from '../scene/SceneExtension.js';
 import { UtilityRandom } from '../utility/UtilityRandom.js';
 import { ClientMessageId } from './ClientMessageId.js';
-import type { IMainChannelDialogs } from './MainChannelDialogs.js';
+import { CommonDialogs, type IMainChannelDialogs } from './MainChannelDialogs.js';
 import { MainChannelExtension, MainChannelName, type IMainChannel } from './MainChannelExtension.js';
 import { NetworkChannelHelper } from './NetworkChannelHelper.js';
 import type { SCDoCharge, SCUserError, SCUserLoginResult } from './ServerMessages.js';
@@ -76,7 +76,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private _reconnectCountdown: number | null = null;
   private _lastLoginAction: (() => void) | null = null;
   private _manualClose = false;
-  private _dialogs: IMainChannelDialogs | null = null;
+  private _dialogs: IMainChannelDialogs | null = CommonDialogs;
 
   get NetworkChannel(): NetworkChannelBase | null {
     return this._networkChannel;
@@ -90,7 +90,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     return this._reconnectCount;
   }
 
-  /** The dialogs the component shows its state and questions with. */
+  /** The dialogs the component shows its state and questions with (the common dialogs by default). */
   get Dialogs(): IMainChannelDialogs | null {
     return this._dialogs;
   }

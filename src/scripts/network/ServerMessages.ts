@@ -123,3 +123,30 @@ export interface SCScrollMessage {
   readonly value: number;
   readonly arrivalTime: number;
 }
+
+export interface SCChargeInfo {
+  readonly data: readonly SCChargeInfoEntry[];
+}
+
+export interface SCVipData {
+  readonly data: readonly SCVipDataEntry[];
+}
+
+export interface SCConfigSignDay {
+  readonly data: readonly { readonly day: number; readonly gold: number }[];
+}
+
+export interface SCCashConfig {
+  readonly datas: readonly SCCashConfigEntry[];
+}
+
+export interface SCOrderCreate {
+  readonly chargeid: number;
+  readonly order: string;
+}
+
+export interface SCChargeFinish {
+  readonly order: string;
+  readonly method: string;
+  readonly id: number;
+}

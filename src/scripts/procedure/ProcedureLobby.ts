@@ -1,6 +1,8 @@
 import { Clock, Log, NativeHost, Orientation } from '../../engine/index.js';
 import { ProcedureBase, type Fsm, type ProcedureManager } from '../../framework/libraries/index.js';
-import { ConstantEventUI, GameEntry, Native, VarString, type UIForm } from '../../framework/runtime/index.js';
+import type { IUIForm } from '../../framework/libraries/index.js';
+import { ConstantEventUI, GameEntry, Native, VarString } from '../../framework/runtime/index.js';
+import { EventSubscriptions } from '../base/EventSubscriptions.js';
 import { BuiltinDataExtension } from '../builtindata/BuiltinDataExtension.js';
 import { DataExtension } from '../data/DataExtension.js';
 import { ConstantMyEvent } from '../definition/ConstantMyEvent.js';
@@ -49,28 +51,26 @@ export class ProcedureLobby extends ProcedureBase {
   private _getMailboxTime: number | null = null;
   private _lobbyMenuSerialId: number | null = null;
 
-  /** The answer events and the request key each clears; row 8 is cleared by either check-in event. */
-  private readonly _answers: readonly [string, (...args: never[]) => void][] = [
-    [ConstantMyEvent.ResVersionResp, this.onResVersionResp],
-    [ConstantMyEvent.PayMethodResp, this.onPayMethodResp],
-    [ConstantMyEvent.CashMethodResp, this.onCashMethodResp],
-    [ConstantMyEvent.ChargeInfoResp, this.onChargeInfoResp],
-    [ConstantMyEvent.ChargeUserResp, this.onChargeUserResp],
-    [ConstantMyEvent.VipDataResp, this.onVipDataResp],
-    [ConstantMyEvent.UserVipResp, this.onUserVipResp],
-    [ConstantMyEvent.GetSignDataResp, this.onGetSignDataResp],
-    [ConstantMyEvent.UserSignResp, this.onGetSignDataResp],
-    [ConstantMyEvent.ConfigSignDays, this.onConfigSignDays],
-    [ConstantMyEvent.WithdrawConfigResp, this.onWithdrawConfigResp],
-  ];
+  /** The two form events and the answer events; row 8 is cleared by either check-in event. */
+  private readonly _subscriptions = new EventSubscriptions(this)
+    .add(ConstantEventUI.OpenUIFormSuccess, this.onOpenUIFormSuccess)
+    .add(ConstantEventUI.OpenUIFormUpdate, this.onOpenUIFormUpdate)
+    .add(ConstantMyEvent.ResVersionResp, this.onResVersionResp)
+    .add(ConstantMyEvent.PayMethodResp, this.onPayMethodResp)
+    .add(ConstantMyEvent.CashMethodResp, this.onCashMethodResp)
+    .add(ConstantMyEvent.ChargeInfoResp, this.onChargeInfoResp)
+    .add(ConstantMyEvent.ChargeUserResp, this.onChargeUserResp)
+    .add(ConstantMyEvent.VipDataResp, this.onVipDataResp)
+    .add(ConstantMyEvent.UserVipResp, this.onUserVipResp)
+    .add(ConstantMyEvent.GetSignDataResp, this.onGetSignDataResp)
+    .add(ConstantMyEvent.UserSignResp, this.onGetSignDataResp)
+    .add(ConstantMyEvent.ConfigSignDays, this.onConfigSignDays)
+    .add(ConstantMyEvent.WithdrawConfigResp, this.onWithdrawConfigResp);
 
   override onEnter(fsm: Fsm<ProcedureManager>): void {
     super.onEnter(fsm);
     Log.info('ProcedureLobby enter.');
-    const events = GameEntry.Event;
-    events?.subscribe(ConstantEventUI.OpenUIFormSuccess, this.onOpenUIFormSuccess, this);
-    events?.subscribe(ConstantEventUI.OpenUIFormUpdate, this.onOpenUIFormUpdate, this);
-    for (const [id, handler] of this._answers) events?.subscribe(id, handler, this);
+    this._subscriptions.subscribe();
 
     const logout = fsm.getData(AccountLogoutData);
     if (logout?.getValue() === true) this.switchToLogin();
@@ -111,10 +111,7 @@ export class ProcedureLobby extends ProcedureBase {
 
   override onLeave(fsm: Fsm<ProcedureManager>, isShutdown: boolean): void {
     Log.info('ProcedureLobby leave.');
-    const events = GameEntry.Event;
-    events?.unsubscribe(ConstantEventUI.OpenUIFormSuccess, this.onOpenUIFormSuccess, this);
-    events?.unsubscribe(ConstantEventUI.OpenUIFormUpdate, this.onOpenUIFormUpdate, this);
-    for (const [id, handler] of this._answers) events?.unsubscribe(id, handler, this);
+    this._subscriptions.unsubscribe();
     if (!isShutdown) UIExtension.closeUIGroup('Lobby');
     SoundExtension.stopAllSound('Lobby', 1);
     SoundExtension.stopMusic();
@@ -229,7 +226,7 @@ export class ProcedureLobby extends ProcedureBase {
     UIExtension.setCommonLoadingProgress('Common.Loading.Tip.Data', 0.5 + 0.5 * progress);
   }
 
-  private onOpenUIFormSuccess(uiForm: UIForm, _duration: number, userData: unknown): void {
+  private onOpenUIFormSuccess(uiForm: IUIForm, _duration: number, userData: unknown): void {
     if (userData !== this) return;
     if (uiForm.SerialId === this._lobbyMenuSerialId) {
       UIExtension.closeCommonLoadingForm();

@@ -18,6 +18,7 @@ import {
   ProcedurePreload,
   ProcedureUpdate,
 } from '../../../src/scripts/index.js';
+import { SteppedTime } from '../../support/engine/SteppedTime.js';
 import { applicationBundleRoot, startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
 
 const procedureOrder = [ProcedureLaunch, ProcedureUpdate, ProcedurePreload, ProcedureLogin, ProcedureLobby, ProcedureDownload, ProcedureGame];
@@ -45,7 +46,7 @@ describe('MyGameEntry on the main scene', () => {
     assert.deepEqual(logs.error, []);
   });
 
-  test('registers the seven procedures in order and enters the launch procedure once, on the frame after start', async () => {
+  test('registers the seven procedures in order and enters the launch procedure once, on the frame after start, which leaves for the update', async () => {
     const entered: string[] = [];
     const original = ProcedureLaunch.prototype.onEnter;
     ProcedureLaunch.prototype.onEnter = function (this: ProcedureLaunch, fsm) {
@@ -57,13 +58,11 @@ describe('MyGameEntry on the main scene', () => {
       const procedures = GameEntry.Procedure!;
       for (const type of procedureOrder) assert.ok(procedures.getProcedure(type) instanceof type, type.TypeName);
       assert.deepEqual(entered, [], 'not in the start frame');
+      new SteppedTime().install();
       tick();
       assert.deepEqual(entered, ['ProcedureLaunch']);
-      assert.ok(procedures.CurrentProcedure instanceof ProcedureLaunch);
-      const launch = procedures.CurrentProcedure;
-      for (let i = 0; i < 5; i++) tick();
-      assert.deepEqual(entered, ['ProcedureLaunch']);
-      assert.equal(procedures.CurrentProcedure, launch);
+      // Its first update follows in the same frame; the shipped scene is updatable, so the update procedure is next.
+      assert.ok(procedures.CurrentProcedure instanceof ProcedureUpdate);
       assert.deepEqual(logs.error, []);
     } finally {
       ProcedureLaunch.prototype.onEnter = original;
@@ -71,7 +70,7 @@ describe('MyGameEntry on the main scene', () => {
   });
 
   test('launch reads the shipped build configuration and the built-in dictionary of the chosen language', async () => {
-    const { logs, settle } = await startApplicationScene();
+    const { logs, settle } = await startApplicationScene({ procedures: false });
     const builtin = MyGameEntry.BuiltinData!;
     builtin.initBuildConfig();
     assert.equal(BuiltinDataExtension.BuildConfig, builtin.BuildConfig);
@@ -94,10 +93,11 @@ describe('MyGameEntry on the main scene', () => {
       Indonesian: { 'Common.Default.Button.Confirm': 'Tentukan', 'Common.Default.Button.Cancel': 'Batalkan', 'Common.Options.Default.Title': 'Tips' },
     };
     const keys: string[][] = [];
+    const loginTip: Record<string, string> = { English: 'Logging in...', Indonesian: 'Masuk...' };
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
-      const expected = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language] };
-      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((key) => [key, common[key]])), expected);
+      const expected: Record<string, string> = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language], 'Common.Loading.Tip.Login': loginTip[language]! };
+      for (const [key, text] of Object.entries(expected)) assert.equal(common[key], text, key);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
       keys.push(Object.keys(common).sort());
     }

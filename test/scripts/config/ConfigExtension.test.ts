@@ -22,7 +22,7 @@ const getters = (): unknown[] => [
 
 describe('ConfigExtension', () => {
   test('reads the shipped default configuration; tab i reads list i + 1 and a tab past the last reads none', async () => {
-    const { settle, logs } = await startApplicationScene();
+    const { settle, logs } = await startApplicationScene({ procedures: false });
     GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
     await settle();
     assert.deepEqual(getters(), [16700, 1, 6000, 10000, 50, 300000, [300000, 1000000, 3000000, 10000000], [1, 2, 3, 4, 4.5], '20271101', 'vnt']);
@@ -32,14 +32,14 @@ describe('ConfigExtension', () => {
   });
 
   test('missing keys give the defaults, silently', async () => {
-    const { logs } = await startApplicationScene();
+    const { logs } = await startApplicationScene({ procedures: false });
     assert.deepEqual(getters(), [1, 1, 0, 0, 1, 0, [], [], '', '']);
     assert.deepEqual(ConfigExtension.getLobbyEntrySceneList(0), []);
     assert.deepEqual([logs.error, logs.warning.filter((line) => !line.startsWith('Current Log Level'))], [[], []]);
   });
 
   test('the access code keeps its leading zeros and is empty unless it is eight digits', async () => {
-    await startApplicationScene();
+    await startApplicationScene({ procedures: false });
     const cases: [unknown, string][] = [
       ['00012345', '00012345'],
       [12345678, '12345678'],

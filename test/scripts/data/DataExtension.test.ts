@@ -1,6 +1,18 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ConstantLoginType, ConstantMyEvent, ConstantSetting, DataExtension, DataMailBox, MailListPath } from '../../../src/scripts/index.js';
+import { director, Scene } from '../../../src/engine/index.js';
+import {
+  ConstantLoginType,
+  ConstantMyEvent,
+  ConstantSetting,
+  DataExtension,
+  DataMailBox,
+  MailListPath,
+  registerDataLookups,
+  UIExtension,
+  UIFormId,
+  type OpenFormParam,
+} from '../../../src/scripts/index.js';
 import { recordEvents, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 import { startDataScene } from '../../support/scripts/DataScene.js';
 
@@ -55,6 +67,31 @@ describe('data access', () => {
     assert.deepEqual([cache.LobbyMainMenuRoomIndex, cache.LobbyMainMenuPosition], [0, { x: 0, y: 0 }]);
     assert.deepEqual(DataExtension.getDataMailBox().getAllMailData(), []);
     assert.deepEqual(seen, [[ConstantMyEvent.MailDataUpdate]]);
+  });
+
+  test('the in-game store openers read the gold and the discount of the real modules', async () => {
+    const d = await startDataScene();
+    registerDataLookups();
+    director.runScene(new Scene('SlotGame'));
+    d.scene.tick();
+    const opened: number[] = [];
+    const open = UIExtension.openUIForm;
+    UIExtension.openUIForm = (id, userData) => {
+      opened.push((userData as OpenFormParam).FormId);
+      return null;
+    };
+    try {
+      d.push('SC_UserGold', { gold: 500, can_cash_out_gold: 0 });
+      d.push('SC_ChargeInfo', { data: [item(1, 2, 50_000)] });
+      d.scene.tick();
+      assert.deepEqual([UIExtension.checkGoldCoinOfRunSlot(500), UIExtension.checkGoldCoinOfRunSlot(501)], [true, false]);
+      d.push('SC_ChargeUser', { first_charge: true, second_charge: false });
+      d.scene.tick();
+      UIExtension.checkGoldCoinOfRunSlot(501);
+      assert.deepEqual(opened, [UIFormId.LobbyDiscountForm, UIFormId.LobbyStoreForm]);
+    } finally {
+      UIExtension.openUIForm = open;
+    }
   });
 
   test('before the modules are added a getter fails with the data manager error', async () => {

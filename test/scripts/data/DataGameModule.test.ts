@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { MemoryStorageBackend, NativeHost } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { ConstantMyEvent, ConstantSetting, DataGameModule, GameCatalogueLookup } from '../../../src/scripts/index.js';
+import { ConstantMyEvent, ConstantSetting, DataGameModule, GameCatalogueLookup, registerDataLookups } from '../../../src/scripts/index.js';
 import { recordEvents, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 import { startDataScene } from '../../support/scripts/DataScene.js';
 
@@ -64,6 +64,7 @@ async function catalogue(c: Pick<Case, 'rows' | 'stored' | 'code'>) {
   const settings = new MemoryStorageBackend();
   settings.write(new Map(Object.entries(c.stored ?? {}).map(([bundle, text]) => [ConstantSetting.InstalledModule + bundle, text])));
   const d = await startDataScene({ gameModuleTable: table(...c.rows), settings });
+  registerDataLookups();
   return { d, games: d.data.getData(DataGameModule) };
 }
 

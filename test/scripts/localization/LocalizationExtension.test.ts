@@ -7,7 +7,7 @@ import { startApplicationScene, stopApplicationScene } from '../../support/scrip
 
 /** The shipped main scene with the Common bundle's default configuration and dictionary read. */
 async function start(config?: Record<string, unknown>) {
-  const app = await startApplicationScene();
+  const app = await startApplicationScene({ procedures: false });
   if (config === undefined) GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
   else assert.ok(GameEntry.Config!.parseData(JSON.stringify(config)));
   GameEntry.Localization!.readData('Common/localization/Indonesian', JsonAsset, 100);

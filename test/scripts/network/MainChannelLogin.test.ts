@@ -15,8 +15,8 @@ afterEach(async () => {
   client = null;
 });
 
-async function connected(device?: () => void): Promise<ClientScene> {
-  client = await startClientScene({ device });
+async function connected(): Promise<ClientScene> {
+  client = await startClientScene();
   client.channel.connect();
   await client.until(() => client!.channel.NetworkChannel!.Connected, 'the connection');
   return client;
@@ -52,18 +52,18 @@ describe('logins against the dev server', () => {
   });
 
   test('on the device the native answers fill the form and the invite id is bound', async () => {
+    const c = await connected();
+    NativeHost.configure({ isNative: true });
+    for (const [method, answer] of [['getAppVersionCode', '12'], ['getSysLanguage', 'in'], ['getIsVpn', 'true'], ['checkIfCloudDevice', 'false'], ['getSimCountryIso', 'id'], ['getDeviceID', '00123']]) {
+      NativeHost.setAnswer(method!, answer!);
+    }
     let inviteTag = '';
-    // Set up after the engine reset of the scene's start, which puts the host off the device.
-    const c = await connected(() => {
-      NativeHost.configure({ isNative: true });
-      for (const [method, answer] of [['getAppVersionCode', '12'], ['getSysLanguage', 'in'], ['getIsVpn', 'true'], ['checkIfCloudDevice', 'false'], ['getSimCountryIso', 'id'], ['getDeviceID', '00123']]) {
-        NativeHost.setAnswer(method!, answer!);
-      }
-      NativeHost.setAsyncHandler('getInviteID', (_data, call) => {
-        inviteTag = (JSON.parse(String(call.args[0])) as { callbackTag: string }).callbackTag;
-        return undefined;
-      });
+    NativeHost.setAsyncHandler('getInviteID', (_data, call) => {
+      inviteTag = (JSON.parse(String(call.args[0])) as { callbackTag: string }).callbackTag;
+      return undefined;
     });
+    GameEntry.Setting!.removeSetting(ConstantSetting.DeviceAddress);
+    c.channel.setTestDeviceAddress(null);
     c.channel.loginByVisitor();
     await c.until(() => inviteTag !== '', 'the invite id question');
     NativeHost.answerInviteId(inviteTag, 'INV42');

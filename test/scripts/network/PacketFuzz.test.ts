@@ -8,20 +8,9 @@ import { FakeWebSocketFactory } from '../../support/network/FakeWebSocket.js';
 import { concatBytes } from '../../support/network/TestPacketHelper.js';
 import { recordEvents, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 import { startMainChannelScene } from '../../support/scripts/MainChannelScene.js';
+import { seededRandom as generator } from '../../support/SeededRandom.js';
 
 afterEach(() => stopFrameworkScene());
-
-/** A small seeded generator, so a failing frame can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const Handled = [ClientMessageId.SC_UserGold, ClientMessageId.SC_VipData, ClientMessageId.SC_UserLoginResult, ClientMessageId.SC_UserError];
 

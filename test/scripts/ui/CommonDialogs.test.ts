@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Button, director, Label, NativeHost, Node, Orientation, touchInput } from '../../../src/engine/index.js';
 import { ReferencePool } from '../../../src/framework/libraries/index.js';
@@ -6,12 +6,13 @@ import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
   CommonConfirmForm,
   CommonMessageParam,
+  DRUIForm,
   LocalizationExtension,
   UIExtension,
   UIFormId,
   type UGuiForm,
 } from '../../../src/scripts/index.js';
-import { startScreen, stopScreen, type Screen } from '../../support/scripts/ScreenTest.js';
+import { startScreen as startScreenOffDevice, stopScreen, type Screen } from '../../support/scripts/ScreenTest.js';
 
 const Btn = 'Node_Animation/Btn_Confirm';
 const Cancel = 'Node_Animation/Btn_Cancel';
@@ -35,7 +36,12 @@ function isOpen(uiFormId: number): boolean {
   return UIExtension.getUIForm(uiFormId) !== null;
 }
 
-beforeEach(() => screenOrientation(Orientation.Portrait));
+/** The screen on a portrait device; the engine reset at its start puts the native host back off the device. */
+async function startScreen(...options: Parameters<typeof startScreenOffDevice>): ReturnType<typeof startScreenOffDevice> {
+  const screen = await startScreenOffDevice(...options);
+  screenOrientation(Orientation.Portrait);
+  return screen;
+}
 afterEach(() => {
   stopScreen();
   NativeHost.reset();
@@ -73,13 +79,13 @@ describe('dialog shortcuts pick the form by the screen at each call', () => {
 });
 
 describe('confirm dialog', () => {
-  test('a click runs the callback once, after the close animation', async () => {
+  test('a tap runs the callback once, after the close animation', async () => {
     const screen = await startScreen();
     let answers = 0;
     UIExtension.showConfirmForm('Plain text', () => answers++);
     await screen.settle();
     assert.equal(screen.label(UIFormId.CommonConfirmForm, Content), 'Plain text');
-    screen.click(UIFormId.CommonConfirmForm, Btn);
+    screen.tap(UIFormId.CommonConfirmForm, Btn);
     screen.seconds(0.25);
     assert.equal(answers, 0);
     assert.ok(isOpen(UIFormId.CommonConfirmForm));
@@ -320,6 +326,18 @@ describe('toasts', () => {
     screen.seconds(0.4);
     assert.deepEqual(toastYs(), [0]);
     assert.ok(recordsInUse().CommonMessageParam === undefined);
+  });
+
+  test('a host that fails to load gives back its toast and every one waiting for it', async () => {
+    const screen = await startScreen();
+    const table = GameEntry.DataTable!.getDataTable(DRUIForm)!;
+    table.removeDataRow(UIFormId.CommonMessageForm);
+    table.addDataRow('\t101\tToast host\tNoSuchForm\tCommon\tCommon\tFALSE\tFALSE', null);
+    UIExtension.showMessageForm('One');
+    UIExtension.showMessageForm('Two');
+    await screen.settle();
+    assert.ok(screen.logs.warning.some((line) => line.startsWith("Open UI form failure, form id '101'")));
+    assert.deepEqual(recordsInUse(), {});
   });
 
   test('the host without a parameter warns', async () => {

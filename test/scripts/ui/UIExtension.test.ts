@@ -15,6 +15,7 @@ import {
   UIItemId,
   UIItemLoader,
   UINodeLoader,
+  type UGuiForm,
 } from '../../../src/scripts/index.js';
 import { recordEvents } from '../../support/runtime/FrameworkScene.js';
 import { startScreen, stopScreen } from '../../support/scripts/ScreenTest.js';
@@ -68,6 +69,35 @@ describe('opening forms by id', () => {
     assert.equal(screen.label(UIFormId.CommonConfirmFormEx, 'Node_Animation/Label_Content'), 'Second');
     await screen.settle();
     assert.deepEqual(events, []);
+  });
+
+  test('closeUIFormById with two instances warns and closes one', async () => {
+    const screen = await startScreen();
+    assert.ok(GameEntry.DataTable!.getDataTable(DRUIForm)!.addDataRow('\t900\tTwin\tCommonLoadingForm\tCommon\tCommon\tTRUE\tFALSE', null));
+    UIExtension.openUIForm(900);
+    UIExtension.openUIForm(900);
+    await screen.settle();
+    UIExtension.closeUIFormById(900);
+    await screen.settle();
+    assert.ok(screen.logs.warning.includes("Can not close multi UI form '900'."));
+    assert.equal(GameEntry.UI!.getUIForms('Common/uiforms/CommonLoadingForm').length, 1);
+  });
+
+  test('closeUIGroup skips a form that an earlier close of the pass already closed', async () => {
+    const screen = await startScreen();
+    UIExtension.showOptionsForm('b', null);
+    await screen.settle();
+    UIExtension.showConfirmForm('a');
+    await screen.settle();
+    const closed: number[] = [];
+    screen.form<UGuiForm>(UIFormId.CommonConfirmFormEx).CloseCallback = () => {
+      closed.push(UIFormId.CommonConfirmFormEx);
+      UIExtension.closeUIFormById(UIFormId.CommonOptionsFormEx);
+    };
+    UIExtension.closeUIGroup('Common');
+    await screen.settle();
+    assert.deepEqual(closed, [UIFormId.CommonConfirmFormEx]);
+    assert.equal(GameEntry.UI!.getUIGroup('Common')!.UIFormCount, 0);
   });
 
   test('closeUIFormById: no instance closes nothing; no row warns', async () => {

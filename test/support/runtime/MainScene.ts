@@ -15,10 +15,11 @@ const runtimeTypes = new Set(RuntimeComponentClasses.map((type) => getOwnTypeNam
 /**
  * The main scene as the framework alone runs it: the framework's own entry on the "Framework"
  * root and only the nodes of runtime components, so framework tests drive their own procedures.
+ * The application's own nodes beside the root (the update screen's canvas) are left out.
  */
 export function readFrameworkMainScene(): NodeDescriptor {
   const scene = readMainScene();
   const root = scene.children![0]!;
   const children = (root.children ?? []).filter((child) => (child.components ?? []).every((component) => runtimeTypes.has(component.type)));
-  return { ...scene, children: [{ ...root, components: [{ type: 'GameEntry' }], children }, ...scene.children!.slice(1)] };
+  return { ...scene, children: [{ ...root, components: [{ type: 'GameEntry' }], children }] };
 }

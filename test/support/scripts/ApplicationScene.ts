@@ -9,7 +9,7 @@ import {
   type SceneAsset,
 } from '../../../src/engine/index.js';
 import { registerRuntimeComponents } from '../../../src/framework/runtime/index.js';
-import { registerScriptComponents } from '../../../src/scripts/index.js';
+import { MyGameEntry, registerScriptComponents } from '../../../src/scripts/index.js';
 import { captureLogs, settleLoads, stopFrameworkScene, type LogLines } from '../runtime/FrameworkScene.js';
 
 /** The application's own bundles (main, common, ...). */
@@ -28,14 +28,17 @@ function load<T>(start: (done: (error: Error | null, result: T | null) => void) 
   return new Promise((resolve, reject) => start((error, result) => (error !== null || result === null ? reject(error) : resolve(result))));
 }
 
+export interface ApplicationSceneOptions {
+  /** False keeps the procedure chain from starting, for tests of the facades alone. */
+  readonly procedures?: boolean;
+}
+
 /**
  * Loads the shipped main scene from the main bundle, as the engine does at start-up (its asset
  * references resolved), runs it and steps the frame in which every component starts.
  */
-export async function startApplicationScene(prepare: () => void = () => {}): Promise<ApplicationScene> {
+export async function startApplicationScene(options: ApplicationSceneOptions = {}): Promise<ApplicationScene> {
   stopFrameworkScene();
-  // What the device is, set after the engine reset and before any component starts.
-  prepare();
   const logs = captureLogs();
   const uncaught: unknown[] = [];
   setUncaughtErrorHandler((error) => uncaught.push(error));
@@ -52,6 +55,8 @@ export async function startApplicationScene(prepare: () => void = () => {}): Pro
   };
   director.runScene(sceneAsset.createScene());
   tick(0);
+  // The entrance procedure is scheduled for the frame after the start frame.
+  if (options.procedures === false) director.getScene()?.getChildByName('Framework')?.getComponent(MyGameEntry)?.unscheduleAllCallbacks();
   return { logs, storage, tick, settle: () => settleLoads(tick) };
 }
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { director, MemoryStorageBackend, protectedStorage, Scene } from '../../../src/engine/index.js';
-import { FrameworkLogLevel } from '../../../src/framework/libraries/index.js';
+import { director, JsonAsset, MemoryStorageBackend, protectedStorage, Scene, TextAsset } from '../../../src/engine/index.js';
+import { FrameworkLogLevel, type ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { DataExtension, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
+import { DataExtension, DRSound, DRUIForm, DRUIItem, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
 import { DataModules } from './DataScene.js';
 import { applicationBundleRoot, startApplicationScene, type ApplicationScene } from './ApplicationScene.js';
@@ -71,16 +71,27 @@ const shippedBuildConfig = JSON.parse(readFileSync(`${applicationBundleRoot}/mai
  */
 export interface ClientSceneOptions {
   credentials?: MemoryStorageBackend;
+  /** The procedure set in place of the shipped one (stand-ins of the same names). */
+  procedures?: ProcedureBase[];
+  /** The Common bundle's dialogs opened by id, in place of the recorder. */
+  commonDialogs?: boolean;
   /** The dev server's wall clock (its check-in day); the system clock by default. */
   serverNow?: () => number;
-  /** Sets up the native host after the engine reset, before the scene starts. */
-  device?: () => void;
 }
 
 export async function startClientScene(options: ClientSceneOptions = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line), now: options.serverNow });
-  const app = await startApplicationScene(options.device);
+  const initProcedures = MyGameEntry.initProcedures;
+  const procedures = options.procedures;
+  if (procedures !== undefined) MyGameEntry.initProcedures = () => GameEntry.Procedure?.initialize(...procedures);
+  let app: ApplicationScene;
+  try {
+    // The shipped chain would read the build configuration and add the data modules again; this scene does both itself.
+    app = await startApplicationScene({ procedures: procedures !== undefined });
+  } finally {
+    MyGameEntry.initProcedures = initProcedures;
+  }
   const credentials = options.credentials ?? new MemoryStorageBackend();
   protectedStorage.setBackend(credentials);
   GameEntry.Base!.logLevel = FrameworkLogLevel.Info;
@@ -88,6 +99,13 @@ export async function startClientScene(options: ClientSceneOptions = {}): Promis
   builtin.initBuildConfig();
   const http = `http://127.0.0.1:${server.httpPort}`;
   builtin.BuildConfig!.initByJsonData({ ...shippedBuildConfig, HttpUrl: http, BackendUrl: http, ServerUrl: `ws://127.0.0.1:${server.webSocketPort}` });
+  GameEntry.Config!.readData('Common/configs/DefaultConfig', JsonAsset, 100);
+  GameEntry.Localization!.readData('Common/localization/Indonesian', JsonAsset, 100);
+  if (options.commonDialogs === true) {
+    GameEntry.DataTable!.createDataTable(DRUIForm).readData('Common/datatables/UIForm', TextAsset, 100);
+    GameEntry.DataTable!.createDataTable(DRUIItem).readData('Common/datatables/UIItem', TextAsset, 100);
+    GameEntry.DataTable!.createDataTable(DRSound).readData('Common/datatables/Sound', TextAsset, 100);
+  }
   const data = GameEntry.Data!;
   for (const module of DataModules) data.addData(module);
   data.preLoadAllData();
@@ -96,7 +114,7 @@ export async function startClientScene(options: ClientSceneOptions = {}): Promis
   data.initAllData();
   const channel = MyGameEntry.MainChannel!;
   const dialogs = new DialogRecorder();
-  channel.Dialogs = dialogs;
+  if (options.commonDialogs !== true) channel.Dialogs = dialogs;
   let time = 0;
   const step = async (dt: number): Promise<void> => {
     app.tick(dt);

@@ -25,6 +25,7 @@ import {
   Label,
   setUncaughtErrorHandler,
   TextAsset,
+  touchInput,
   type Node,
 } from '../../../src/engine/index.js';
 import { Language } from '../../../src/framework/libraries/index.js';
@@ -55,6 +56,8 @@ export interface Screen {
   node(uiFormId: number, path: string): Node;
   /** Emits "click" on the node at the path, as a tapped button does. */
   click(uiFormId: number, path: string): void;
+  /** Taps the screen at the centre of the node at the path: whatever is on top there gets the touch. */
+  tap(uiFormId: number, path: string): void;
   /** The text of the label at the path. */
   label(uiFormId: number, path: string): string;
   /** The error lines logged since the last call, which no longer fail the test. */
@@ -125,6 +128,11 @@ export async function startScreen(options: ScreenOptions = {}): Promise<Screen> 
     node,
     click(uiFormId: number, path: string): void {
       node(uiFormId, path).emit('click');
+    },
+    tap(uiFormId: number, path: string): void {
+      const target = node(uiFormId, path);
+      const centre = target.convertToWorldSpaceAR({ x: (0.5 - target.anchorX) * target.width, y: (0.5 - target.anchorY) * target.height });
+      touchInput.tap(centre.x, centre.y);
     },
     label(uiFormId: number, path: string): string {
       const label = node(uiFormId, path).getComponent(Label);

@@ -60,6 +60,8 @@ export class LoginPhoneLoginForm extends UGuiForm {
     const records = DataExtension.getDataCache().getAllTelephoneLoginData();
     records.sort((a, b) => (b.Timestamp ?? 0) - (a.Timestamp ?? 0));
     this._historyRecords = records;
+    // The list starts shut, also when the pooled instance was closed with it open.
+    this.setHistoryOpen(false);
     const content = this.scrollView?.content ?? null;
     for (let i = 0; i < records.length; i++) this.UIItemLoader.showItem(UIItemId.LoginPhoneHistoryItem, content, this.onHistoryItemShown, this);
     this.inputHistoryData(records[0] ?? null);

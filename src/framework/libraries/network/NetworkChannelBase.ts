@@ -322,7 +322,8 @@ export abstract class NetworkChannelBase {
       this.reportError(NetworkErrorCode.DeserializePacketError, getErrorDetail(error), error);
       return false;
     }
-    this._receivePacketPool.fire(this.packetKey(packetHeader.Id), packet);
+    // One argument, handed on without an array.
+    this._receivePacketPool.fireArgs(this.packetKey(packetHeader.Id), 1, packet, undefined, undefined, undefined);
     this._receiveState.resetPacketHeader();
     return true;
   }

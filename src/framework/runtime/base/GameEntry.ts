@@ -21,7 +21,43 @@ import type { WebRequestComponent } from '../webrequest/WebRequestComponent.js';
 import type { BaseComponent } from './BaseComponent.js';
 import { ShutdownType } from './ShutdownType.js';
 
+/** The typed accessors of the entry and the component each one holds. */
+export interface BuiltinComponents {
+  Base: BaseComponent;
+  Config: ConfigComponent;
+  DataNode: DataNodeComponent;
+  DataTable: DataTableComponent;
+  Fsm: FsmComponent;
+  Procedure: ProcedureComponent;
+  Download: DownloadComponent;
+  Event: EventComponent;
+  Localization: LocalizationComponent;
+  Network: NetworkComponent;
+  ObjectPool: ObjectPoolComponent;
+  Resource: ResourceComponent;
+  Scene: SceneComponent;
+  Setting: SettingComponent;
+  UI: UIComponent;
+  Item: ItemComponent;
+  Data: DataComponent;
+  WebRequest: WebRequestComponent;
+  Sound: SoundComponent;
+}
+
+/** For each typed accessor, the class of its component. */
+export type BuiltinComponentClasses = { readonly [K in keyof BuiltinComponents]: TypeRef & { prototype: BuiltinComponents[K] } };
+
 const registry = new FrameworkLinkedList<Component>();
+// Handed in by the runtime's component table; the classes cannot be imported here, as they import the entry.
+let builtinClasses: BuiltinComponentClasses | null = null;
+
+function fill<K extends keyof BuiltinComponents>(
+  accessors: { [A in keyof BuiltinComponents]: BuiltinComponents[A] | null },
+  key: K,
+  classes: BuiltinComponentClasses,
+): void {
+  accessors[key] = GameEntry.getComponent(classes[key]);
+}
 // Set while a shutdown runs: a form closed by it, or a handler, may ask for one again.
 let shuttingDown = false;
 
@@ -100,26 +136,16 @@ export class GameEntry extends Component {
     return registry.getEnumerator();
   }
 
+  /** Hands in the class of each typed accessor's component; the runtime does so when it loads. */
+  static setBuiltinComponentClasses(classes: BuiltinComponentClasses): void {
+    builtinClasses = classes;
+  }
+
+  /** Fills every typed accessor with the registered component of its class, in the table's order. */
   static initBuiltinComponents(): void {
-    GameEntry.Base = findByName('BaseComponent') as BaseComponent | null;
-    GameEntry.Config = findByName('ConfigComponent') as ConfigComponent | null;
-    GameEntry.DataNode = findByName('DataNodeComponent') as DataNodeComponent | null;
-    GameEntry.DataTable = findByName('DataTableComponent') as DataTableComponent | null;
-    GameEntry.Fsm = findByName('FsmComponent') as FsmComponent | null;
-    GameEntry.Procedure = findByName('ProcedureComponent') as ProcedureComponent | null;
-    GameEntry.Download = findByName('DownloadComponent') as DownloadComponent | null;
-    GameEntry.Event = findByName('EventComponent') as EventComponent | null;
-    GameEntry.Localization = findByName('LocalizationComponent') as LocalizationComponent | null;
-    GameEntry.Network = findByName('NetworkComponent') as NetworkComponent | null;
-    GameEntry.ObjectPool = findByName('ObjectPoolComponent') as ObjectPoolComponent | null;
-    GameEntry.Resource = findByName('ResourceComponent') as ResourceComponent | null;
-    GameEntry.Scene = findByName('SceneComponent') as SceneComponent | null;
-    GameEntry.Setting = findByName('SettingComponent') as SettingComponent | null;
-    GameEntry.UI = findByName('UIComponent') as UIComponent | null;
-    GameEntry.Item = findByName('ItemComponent') as ItemComponent | null;
-    GameEntry.Data = findByName('DataComponent') as DataComponent | null;
-    GameEntry.WebRequest = findByName('WebRequestComponent') as WebRequestComponent | null;
-    GameEntry.Sound = findByName('SoundComponent') as SoundComponent | null;
+    if (builtinClasses === null) return;
+    const accessors = GameEntry as unknown as { [K in keyof BuiltinComponents]: BuiltinComponents[K] | null };
+    for (const key of Object.keys(builtinClasses) as (keyof BuiltinComponents)[]) fill(accessors, key, builtinClasses);
   }
 
   /**

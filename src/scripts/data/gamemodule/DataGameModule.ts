@@ -7,7 +7,6 @@ import { ConstantSetting } from '../../definition/ConstantSetting.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
 import type { SCResVersion } from '../../network/ServerMessages.js';
-import { GameCatalogueLookup, type IGameCatalogue } from '../../scene/GameCatalogueLookup.js';
 import { isJsonObject } from '../BackOffice.js';
 import { DataBase } from '../DataBase.js';
 import { GameModuleData } from './GameModuleData.js';
@@ -29,7 +28,7 @@ function storedNumber(value: unknown): number {
  * The catalogue of hosted games: the packaged "GameModule" table joined with the server's list of
  * open games and the record of installed bundles; and the game being entered or played.
  */
-export class DataGameModule extends DataBase implements IGameCatalogue {
+export class DataGameModule extends DataBase {
   static override readonly TypeName: string = 'DataGameModule';
 
   private _dtGameModule: IDataTable<DRGameModule> | null = null;
@@ -42,11 +41,6 @@ export class DataGameModule extends DataBase implements IGameCatalogue {
   }
   set CurrentModuleData(value: GameModuleData | null) {
     this._currentModuleData = value;
-  }
-
-  /** The facades' name for the current game. */
-  get CurrentGameModule(): GameModuleData | null {
-    return this._currentModuleData;
   }
 
   protected onPreload(): void {
@@ -63,11 +57,9 @@ export class DataGameModule extends DataBase implements IGameCatalogue {
 
   protected onInit(): void {
     MainChannelExtension.registerHandler(ClientMessageId.SC_ResVersion, this.onResVersion, this);
-    GameCatalogueLookup.register(this);
   }
 
   protected onShutdown(): void {
-    GameCatalogueLookup.register(null);
     if (MainChannelExtension.getNetworkChannel() === null) return;
     MainChannelExtension.unregisterHandler(ClientMessageId.SC_ResVersion, this.onResVersion, this);
   }

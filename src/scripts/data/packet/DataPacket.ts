@@ -3,7 +3,7 @@ import { GameEntry } from '../../../framework/runtime/index.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
-import type { SCPropAward, SCScrollMessage } from '../../network/ServerMessages.js';
+import type { SCChargeFinish, SCOrderCreate, SCPropAward, SCScrollMessage, SCUserError } from '../../network/ServerMessages.js';
 import { DataExtension } from '../DataExtension.js';
 import { DataBase } from '../DataBase.js';
 import { ScrollMessage } from './ScrollMessage.js';
@@ -19,10 +19,10 @@ export class DataPacket extends DataBase {
   private _bigWinnerArray: Queue<ScrollMessage> | null = null;
 
   private readonly _handlers: readonly (readonly [string, (message: never) => void])[] = [
-    [ClientMessageId.SC_UserError, (m: unknown) => GameEntry.Event?.fire(ConstantMyEvent.UserErrorNotify, m)],
+    [ClientMessageId.SC_UserError, (m: SCUserError) => GameEntry.Event?.fire(ConstantMyEvent.UserErrorNotify, m)],
     [ClientMessageId.SC_PropAward, (m: SCPropAward) => GameEntry.Event?.fire(ConstantMyEvent.PropAwardNotify, m.data)],
-    [ClientMessageId.SC_OrderCreate, (m: unknown) => GameEntry.Event?.fire(ConstantMyEvent.OrderCreateResp, m)],
-    [ClientMessageId.SC_ChargeFinish, (m: unknown) => this.onChargeFinish(m)],
+    [ClientMessageId.SC_OrderCreate, (m: SCOrderCreate) => GameEntry.Event?.fire(ConstantMyEvent.OrderCreateResp, m)],
+    [ClientMessageId.SC_ChargeFinish, (m: SCChargeFinish) => this.onChargeFinish(m)],
     [ClientMessageId.SC_ScrollMessage, (m: SCScrollMessage) => this.onScrollMessage(m)],
   ];
 
@@ -52,7 +52,7 @@ export class DataPacket extends DataBase {
     return this._bigWinnerArray?.dequeue() ?? null;
   }
 
-  private onChargeFinish(message: unknown): void {
+  private onChargeFinish(message: SCChargeFinish): void {
     GameEntry.Event?.fire(ConstantMyEvent.ChargeFinishNotify, message);
     MainChannelExtension.send({ Id: ClientMessageId.CS_UserVip, Data: {} });
   }

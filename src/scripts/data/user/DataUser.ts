@@ -11,7 +11,9 @@ import type {
   SCUserGold,
   SCUserLocation,
   SCUserLoginResult,
+  SCDoCharge,
   SCUserLoginToken,
+  SCUserRegister,
   SCUserSignData,
   SCUserVip,
 } from '../../network/ServerMessages.js';
@@ -22,8 +24,9 @@ import { UserVipData } from './UserVipData.js';
 
 type Handler = NetworkPacketHandler<never>;
 
-function fire(name: string, message: unknown): void {
-  GameEntry.Event?.fire(name, message);
+/** The event component, where the module's events are fired. */
+function events(): NonNullable<typeof GameEntry.Event> | null {
+  return GameEntry.Event;
 }
 
 /** Everything the game server says about the logged-in player, in three records cleared in place. */
@@ -38,8 +41,8 @@ export class DataUser extends DataBase {
 
   // Message id and handler, in registration order.
   private readonly _handlers: readonly (readonly [string, Handler])[] = [
-    [ClientMessageId.SC_UserRegister, (m: unknown) => fire(ConstantMyEvent.UserRegisterResp, m)],
-    [ClientMessageId.SC_RespUserLogin, (m: unknown) => fire(ConstantMyEvent.UserLoginResp, m)],
+    [ClientMessageId.SC_UserRegister, (m: SCUserRegister) => events()?.fire(ConstantMyEvent.UserRegisterResp, m)],
+    [ClientMessageId.SC_RespUserLogin, (m: object) => events()?.fire(ConstantMyEvent.UserLoginResp, m)],
     [ClientMessageId.SC_UserLoginResult, (m: SCUserLoginResult) => this.onUserLoginResult(m)],
     [ClientMessageId.SC_UserLoginToken, (m: SCUserLoginToken) => this.onUserLoginToken(m)],
     [ClientMessageId.SC_UserVip, (m: SCUserVip) => this.onUserVip(m)],
@@ -47,19 +50,19 @@ export class DataUser extends DataBase {
     [ClientMessageId.SC_GetSignData, (m: SCUserSignData) => this.onGetSignData(m)],
     [ClientMessageId.SC_UserSign, (m: SCUserSignData) => this.onUserSign(m)],
     [ClientMessageId.SC_UserGold, (m: SCUserGold) => this.onUserGold(m)],
-    [ClientMessageId.SC_GoldCoinModify, (m: unknown) => fire(ConstantMyEvent.GoldCoinModifyNotify, m)],
-    [ClientMessageId.SC_UserChangeAvatar, (m: { avatar: number }) => this.onBase(ConstantMyEvent.UserAvatarModify, m, (b) => (b.AvatarId = m.avatar))],
-    [ClientMessageId.SC_UserChangeAvatarFrame, (m: { frame: number }) => this.onBase(ConstantMyEvent.UserAvatarFrameModify, m, (b) => (b.AvatarFrame = m.frame))],
-    [ClientMessageId.SC_UserChangeGender, (m: { gender: number }) => this.onBase(ConstantMyEvent.UserGenderModify, m, (b) => (b.Gender = m.gender))],
-    [ClientMessageId.SC_UserModifyNick, (m: { nick: string }) => this.onBase(ConstantMyEvent.UserNicknameModify, m, (b) => (b.Nickname = m.nick))],
-    [ClientMessageId.SC_UserModifySignature, (m: { signature: string }) => this.onBase(ConstantMyEvent.UserSignatureModify, m, (b) => (b.Signature = m.signature))],
+    [ClientMessageId.SC_GoldCoinModify, (m: object) => events()?.fire(ConstantMyEvent.GoldCoinModifyNotify, m)],
+    [ClientMessageId.SC_UserChangeAvatar, (m: { avatar: number }) => this.onBase((b) => (b.AvatarId = m.avatar)) && events()?.fire(ConstantMyEvent.UserAvatarModify, m)],
+    [ClientMessageId.SC_UserChangeAvatarFrame, (m: { frame: number }) => this.onBase((b) => (b.AvatarFrame = m.frame)) && events()?.fire(ConstantMyEvent.UserAvatarFrameModify, m)],
+    [ClientMessageId.SC_UserChangeGender, (m: { gender: number }) => this.onBase((b) => (b.Gender = m.gender)) && events()?.fire(ConstantMyEvent.UserGenderModify, m)],
+    [ClientMessageId.SC_UserModifyNick, (m: { nick: string }) => this.onBase((b) => (b.Nickname = m.nick)) && events()?.fire(ConstantMyEvent.UserNicknameModify, m)],
+    [ClientMessageId.SC_UserModifySignature, (m: { signature: string }) => this.onBase((b) => (b.Signature = m.signature)) && events()?.fire(ConstantMyEvent.UserSignatureModify, m)],
     [ClientMessageId.SC_VipAward, (m: { level: number }) => this.onVipAward(m)],
     [ClientMessageId.SC_NotifyChargeValue, (m: SCNotifyChargeValue) => this.onNotifyChargeValue(m)],
     [ClientMessageId.SC_UserFlagUpdate, (m: { index: number }) => this.onUserFlagUpdate(m)],
     [ClientMessageId.SC_BindUserData, (m: SCErrCode) => this.onBindUserData(m)],
     [ClientMessageId.SC_CashUserLimit, () => {}],
     [ClientMessageId.SC_CashOut, (m: SCCashOut) => this.onCashOut(m)],
-    [ClientMessageId.SC_DoCharge, (m: unknown) => fire(ConstantMyEvent.DoChargeResp, m)],
+    [ClientMessageId.SC_DoCharge, (m: SCDoCharge) => events()?.fire(ConstantMyEvent.DoChargeResp, m)],
   ];
 
   get UserBaseData(): UserBaseData | null {
@@ -105,27 +108,27 @@ export class DataUser extends DataBase {
   private onUserLoginResult(message: SCUserLoginResult): void {
     this._userBaseData?.initData(message);
     this._userOtherData?.initLogin(message);
-    fire(ConstantMyEvent.UserLoginResult, message);
+    events()?.fire(ConstantMyEvent.UserLoginResult, message);
   }
 
   private onUserLoginToken(message: SCUserLoginToken): void {
     this._userOtherData?.initSession(message);
-    fire(ConstantMyEvent.UserLoginToken, message);
+    events()?.fire(ConstantMyEvent.UserLoginToken, message);
   }
 
   private onUserVip(message: SCUserVip): void {
     this._userVipData?.initData(message);
-    fire(ConstantMyEvent.UserVipResp, message);
+    events()?.fire(ConstantMyEvent.UserVipResp, message);
   }
 
   private onChargeUser(message: SCChargeUser): void {
     this._userOtherData?.initDiscountCharge(message);
-    fire(ConstantMyEvent.ChargeUserResp, message);
+    events()?.fire(ConstantMyEvent.ChargeUserResp, message);
   }
 
   private onGetSignData(message: SCUserSignData): void {
     this._userOtherData?.initCheckIn(message);
-    fire(ConstantMyEvent.GetSignDataResp, message);
+    events()?.fire(ConstantMyEvent.GetSignDataResp, message);
   }
 
   private onUserSign(message: SCUserSignData): void {
@@ -134,24 +137,25 @@ export class DataUser extends DataBase {
       other.CheckInDay = message.daysign;
       other.CheckInToday = message.isdaysign;
     }
-    fire(ConstantMyEvent.UserSignResp, message);
+    events()?.fire(ConstantMyEvent.UserSignResp, message);
   }
 
   private onUserGold(message: SCUserGold): void {
     if (this._userBaseData !== null) this._userBaseData.GoldCoin = message.gold;
     if (this._userOtherData !== null) this._userOtherData.LimitCash = message.can_cash_out_gold;
-    fire(ConstantMyEvent.UserGoldNotify, message);
+    events()?.fire(ConstantMyEvent.UserGoldNotify, message);
   }
 
-  private onBase(event: string, message: unknown, change: (base: UserBaseData) => void): void {
+  /** Changes the base record; true, so the event can follow in one expression. */
+  private onBase(change: (base: UserBaseData) => void): true {
     if (this._userBaseData !== null) change(this._userBaseData);
-    fire(event, message);
+    return true;
   }
 
   private onVipAward(message: { level: number }): void {
     const vip = this._userVipData;
     if (vip !== null && message.level > 0) vip.Flag = (vip.Flag | (2 ** (message.level - 1))) >>> 0;
-    fire(ConstantMyEvent.VipAwardResp, message);
+    events()?.fire(ConstantMyEvent.VipAwardResp, message);
   }
 
   private onNotifyChargeValue(message: SCNotifyChargeValue): void {
@@ -160,13 +164,13 @@ export class DataUser extends DataBase {
       other.TotalCharge = message.chargeValue;
       other.ChargeCount = message.chargeCount;
     }
-    fire(ConstantMyEvent.NotifyChargeValue, message);
+    events()?.fire(ConstantMyEvent.NotifyChargeValue, message);
   }
 
   private onUserFlagUpdate(message: { index: number }): void {
     const base = this._userBaseData;
     if (base !== null) base.UserFlag = (base.UserFlag | (2 ** message.index)) >>> 0;
-    fire(ConstantMyEvent.UserFlagUpdate, message);
+    events()?.fire(ConstantMyEvent.UserFlagUpdate, message);
   }
 
   private onBindUserData(message: SCErrCode): void {
@@ -175,12 +179,12 @@ export class DataUser extends DataBase {
       base.Mobile = '';
       base.Email = '';
     }
-    fire(ConstantMyEvent.BindUserDataResp, message);
+    events()?.fire(ConstantMyEvent.BindUserDataResp, message);
   }
 
   private onCashOut(message: SCCashOut): void {
     const other = this._userOtherData;
     if (other !== null && message.errCode === 0) other.TotalWithdraw += message.gold;
-    fire(ConstantMyEvent.UserCashOutResp, message);
+    events()?.fire(ConstantMyEvent.UserCashOutResp, message);
   }
 }

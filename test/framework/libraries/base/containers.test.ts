@@ -277,6 +277,50 @@ describe('Delegate changes during invoke', () => {
     });
   }
 
+  // A lone pair takes a path of its own; what its call changes (first invoke only) must still follow the same rules.
+  const lone: { name: string; body: (d: Delegate<[Trace]>, self: Cb, owner: object, t: Trace) => void; first: string; second: string }[] = [
+    { name: 'adds a pair: it is called in the same invoke', body: (d, _self, owner, t) => void (t.length === 1 && d.add((u) => void u.push('D'), owner)), first: 'AD', second: 'AD' },
+    {
+      name: 'removes itself and adds a pair: the new one is called',
+      body: (d, self, owner) => {
+        d.remove(self, owner);
+        d.add((u) => void u.push('D'), owner);
+      },
+      first: 'AD',
+      second: 'D',
+    },
+    { name: 'removes itself: nothing else runs', body: (d, self, owner) => void d.remove(self, owner), first: 'A', second: '' },
+    {
+      name: 'clears and adds a pair: the invoke ends with the pairs held before',
+      body: (d, _self, owner) => {
+        d.clear();
+        d.add((u) => void u.push('D'), owner);
+      },
+      first: 'A',
+      second: 'D',
+    },
+    { name: 'invokes again: the nested invoke runs it once more', body: (d, _self, _owner, t) => void (t.length === 1 && d.invoke(t)), first: 'AA', second: 'A' },
+  ];
+  for (const row of lone) {
+    test(`a lone pair that ${row.name}`, () => {
+      const d = new Delegate<[Trace]>();
+      const owner = {};
+      let first = true;
+      const self: Cb = function (this: unknown, t: Trace) {
+        t.push('A');
+        if (first) row.body(d, self, owner, t);
+      };
+      d.add(self, owner);
+      const one: Trace = [];
+      d.invoke(one);
+      first = false;
+      const two: Trace = [];
+      d.invoke(two);
+      assert.equal(one.join(''), row.first);
+      assert.equal(two.join(''), row.second);
+    });
+  }
+
   test('add, has and remove refuse a missing callback or target; duplicates are kept', () => {
     const d = new Delegate<[]>();
     const target = {};

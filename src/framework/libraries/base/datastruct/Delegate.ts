@@ -64,34 +64,37 @@ export class Delegate<TArgs extends unknown[] = unknown[]> {
    */
   invokeArgs(count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown, args?: TArgs): void {
     const pairs = this._pairs;
-    if (pairs.length === 0) return;
+    if (pairs.length !== 1) {
+      if (pairs.length > 0) this.invokeFrom(pairs, 0, count, a0, a1, a2, a3, args);
+      return;
+    }
+    // One pair, the common case, runs without a cursor. Changes its call made are read from the
+    // array afterwards: the pair still first means the invoke goes on after it, a pair gone from
+    // there means it was removed and the invoke goes on from the start, as the cursor rules say.
+    const pair = pairs[0]!;
+    callPair(pair, count, a0, a1, a2, a3, args);
+    if (pairs.length === 1 && pairs[0] === pair) return;
+    this.invokeFrom(pairs, pairs[0] === pair ? 1 : 0, count, a0, a1, a2, a3, args);
+  }
+
+  /** The invoke loop over `pairs` from index `start`, with a cursor that removals adjust. */
+  private invokeFrom(
+    pairs: DelegatePair<TArgs>[],
+    start: number,
+    count: number,
+    a0: unknown,
+    a1: unknown,
+    a2: unknown,
+    a3: unknown,
+    args: TArgs | undefined,
+  ): void {
     const cursors = this._cursors;
     const depth = cursors.length;
     this._cursorLists.push(pairs);
-    cursors.push(0);
+    cursors.push(start);
     try {
       while (cursors[depth]! < pairs.length) {
-        const pair = pairs[cursors[depth]!]!;
-        const callback = pair.callback as (this: unknown, ...args: unknown[]) => void;
-        switch (count) {
-          case 0:
-            callback.call(pair.target);
-            break;
-          case 1:
-            callback.call(pair.target, a0);
-            break;
-          case 2:
-            callback.call(pair.target, a0, a1);
-            break;
-          case 3:
-            callback.call(pair.target, a0, a1, a2);
-            break;
-          case 4:
-            callback.call(pair.target, a0, a1, a2, a3);
-            break;
-          default:
-            callback.apply(pair.target, args!);
-        }
+        callPair(pairs[cursors[depth]!]!, count, a0, a1, a2, a3, args);
         cursors[depth]!++;
       }
     } finally {
@@ -110,5 +113,37 @@ export class Delegate<TArgs extends unknown[] = unknown[]> {
       if (pairs[i]!.callback === callback && pairs[i]!.target === target) return i;
     }
     return -1;
+  }
+}
+
+/** Calls one pair with the first `count` of the loose arguments, or with `args` for a `count` of -1. */
+function callPair<TArgs extends unknown[]>(
+  pair: DelegatePair<TArgs>,
+  count: number,
+  a0: unknown,
+  a1: unknown,
+  a2: unknown,
+  a3: unknown,
+  args: TArgs | undefined,
+): void {
+  const callback = pair.callback as (this: unknown, ...args: unknown[]) => void;
+  switch (count) {
+    case 0:
+      callback.call(pair.target);
+      break;
+    case 1:
+      callback.call(pair.target, a0);
+      break;
+    case 2:
+      callback.call(pair.target, a0, a1);
+      break;
+    case 3:
+      callback.call(pair.target, a0, a1, a2);
+      break;
+    case 4:
+      callback.call(pair.target, a0, a1, a2, a3);
+      break;
+    default:
+      callback.apply(pair.target, args!);
   }
 }

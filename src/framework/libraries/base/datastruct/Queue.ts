@@ -1,11 +1,18 @@
 const InitialCapacity = 8;
 
+/** `count` free slots in an array built by pushing, which keeps its elements packed (no holes). */
+function emptySlots<T>(count: number): (T | undefined)[] {
+  const slots: (T | undefined)[] = [];
+  for (let i = 0; i < count; i++) slots.push(undefined);
+  return slots;
+}
+
 /** First-in first-out sequence with an optional limit; at the limit the oldest item is dropped. */
 export class Queue<T> {
   // A ring buffer: items sit at [_head, _head + _size) modulo the capacity, a power of two; free
   // slots hold undefined. The storage is kept when the queue empties and only ever doubles, so a
   // queue that fills and drains every frame allocates nothing and never moves its items.
-  private _items: (T | undefined)[] = new Array<T | undefined>(InitialCapacity).fill(undefined);
+  private _items: (T | undefined)[] = emptySlots<T>(InitialCapacity);
   private _mask = InitialCapacity - 1;
   private _head = 0;
   private _size = 0;
@@ -60,7 +67,7 @@ export class Queue<T> {
   /** Doubles the storage, the items in order from its start. */
   private grow(): void {
     const old = this._items;
-    const items = new Array<T | undefined>(old.length * 2).fill(undefined);
+    const items = emptySlots<T>(old.length * 2);
     for (let i = 0; i < this._size; i++) items[i] = old[(this._head + i) & this._mask];
     this._items = items;
     this._mask = items.length - 1;

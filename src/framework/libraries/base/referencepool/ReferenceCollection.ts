@@ -10,7 +10,6 @@ export class ReferenceCollection {
   private readonly _free = new Queue<IReference>();
   private readonly _referenceType: string;
   private readonly _type: new () => IReference;
-  private _using = 0;
   private _acquire = 0;
   private _release = 0;
   private _add = 0;
@@ -29,8 +28,9 @@ export class ReferenceCollection {
     return this._free.size;
   }
 
+  /** Every acquire hands one out and every successful release takes one back. */
   get UsingReferenceCount(): number {
-    return this._using;
+    return this._acquire - this._release;
   }
 
   get AcquireReferenceCount(): number {
@@ -50,7 +50,6 @@ export class ReferenceCollection {
   }
 
   acquire(): IReference {
-    this._using++;
     this._acquire++;
     const reference = this._free.dequeue() as Marked | undefined;
     if (reference !== undefined) {
@@ -68,7 +67,6 @@ export class ReferenceCollection {
     marked[InFreeList] = true;
     this._free.enqueue(marked);
     this._release++;
-    this._using--;
   }
 
   add(count: number): void {

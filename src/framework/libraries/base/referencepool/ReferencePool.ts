@@ -17,7 +17,19 @@ interface CollectionSlot {
 const Slot: unique symbol = Symbol('ReferenceCollection');
 type SlottedType = (new () => IReference) & { [Slot]?: CollectionSlot };
 
+// The class asked for last, whose collection is taken without even the slot's checks.
+let lastType: unknown = null;
+let lastCollection: ReferenceCollectionClass | null = null;
+
 function collectionOf(type: new () => IReference): ReferenceCollectionClass {
+  if (type === lastType) return lastCollection!;
+  const collection = slotCollectionOf(type);
+  lastType = type;
+  lastCollection = collection;
+  return collection;
+}
+
+function slotCollectionOf(type: new () => IReference): ReferenceCollectionClass {
   const slotted = type as SlottedType;
   const slot = slotted[Slot];
   // A subclass sees its base's slot through the prototype chain; only the class's own counts.
@@ -66,6 +78,8 @@ export class ReferencePool {
     for (const collection of collections.values()) collection.removeAll();
     collections.clear();
     generation++;
+    lastType = null;
+    lastCollection = null;
   }
 
   static getAllReferencePoolInfos(): ReferencePoolInfo[] {
