@@ -1,4 +1,5 @@
-import { GameComponent, GameEntry, ConstantEventScene, ConstantEventUI, type UIForm } from '../../framework/runtime/index.js';
+import type { IUIForm } from '../../framework/libraries/index.js';
+import { GameComponent, GameEntry, ConstantEventScene, ConstantEventUI } from '../../framework/runtime/index.js';
 import { DataExtension } from '../data/DataExtension.js';
 import { ConstantMyEvent } from '../definition/ConstantMyEvent.js';
 import { ConstantSetting } from '../definition/ConstantSetting.js';
@@ -117,7 +118,7 @@ export class DataEventComponent extends GameComponent {
     this.defer(() => UtilityDataEvent.signIn(count));
   }
 
-  private onOpenUIFormSuccess(form: UIForm): void {
+  private onOpenUIFormSuccess(form: IUIForm): void {
     const id = form.UIFormId;
     if (id === LobbyStoreFormId) this.defer(() => UtilityDataEvent.enterStore());
     else if (id === LobbyDiscountFormId) this.defer(() => UtilityDataEvent.enterFirstCharge());
