@@ -2,7 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { MemoryStorageBackend, NativeHost } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { ConstantMyEvent, ConstantSetting, DataGameModule, GameCatalogueLookup, registerDataLookups } from '../../../src/scripts/index.js';
+import { ConstantMyEvent, ConstantSetting, DataGameModule, DRGameModule, GameCatalogueLookup, registerDataLookups } from '../../../src/scripts/index.js';
 import { recordEvents, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 import { startDataScene } from '../../support/scripts/DataScene.js';
 
@@ -92,6 +92,13 @@ describe('game module catalogue', () => {
       assert.equal(seen.length, 1);
     });
   }
+
+  test('loading without the "GameModule" table fails the start-up', async () => {
+    const d = await startDataScene();
+    const games = d.data.getData(DataGameModule);
+    GameEntry.DataTable!.destroyDataTable(DRGameModule, 'GameModule');
+    assert.throws(() => games.load(), { message: "Can not get data table 'Game Module'." });
+  });
 
   test('an install marks every record of the bundle and is stored with the version code', async () => {
     const { d, games } = await catalogue({ rows: [[1, 7, 'Pack', 'One', true, false], [2, 8, 'Pack', 'Two', false, false]], code: '12' });

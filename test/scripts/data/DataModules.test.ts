@@ -2,6 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NativeHost } from '../../../src/engine/index.js';
 import { ReferencePool } from '../../../src/framework/libraries/index.js';
+import { GameEntry } from '../../../src/framework/runtime/index.js';
 import {
   AppInfoPath,
   ChannelListPath,
@@ -447,6 +448,29 @@ describe('data modules: message or answer, record change, event one update later
     assert.equal(broadcast.length, MaxScrollMessages);
     assert.deepEqual(broadcast[0], [2, 'n1', 75]);
     assert.deepEqual(winners, [[1, 'w']]);
+  });
+
+  test('clean-up deletes the read mails holding nothing to collect, and asks nothing when none qualifies', async () => {
+    const d = await startDataScene();
+    const mailbox = d.data.getData(DataMailBox);
+    const requests: [string, unknown][] = [];
+    const web = GameEntry.WebRequest!;
+    web.addWebRequest = (uri: string, postData: unknown) => {
+      requests.push([uri, postData]);
+      return 0;
+    };
+    const list = (records: unknown[]) => perform(d, { answer: Backend + MailListPath, by: 'DataMailBox', text: mailList(records) });
+    const A = { id: 1, readStatus: 1, attachments: { gold: 0 } };
+    const B = { id: 2, readStatus: 1, claimStatus: 1, attachments: { gold: 500 } };
+    const C = { id: 3, readStatus: 1, claimStatus: 0, attachments: { gold: 500 } };
+    const D = { id: 4, readStatus: 0 };
+    list([A, B, C, D]);
+    d.scene.tick();
+    mailbox.sendCleanUpRequest();
+    list([C, D]);
+    d.scene.tick();
+    mailbox.sendCleanUpRequest();
+    assert.deepEqual(requests, [[MailDeletePath, { mailIds: [1, 2] }]]);
   });
 
   test('a completed payment fires first, then asks for the VIP record with an empty body', async () => {

@@ -124,6 +124,20 @@ describe('logins against the dev server', () => {
     assert.deepEqual(secretsIn(c, ['digest-c', reply.token]), []);
   });
 
+  test('a login the server leaves unanswered has no session, so a reconnect does not repeat it', async () => {
+    const c = await connected();
+    c.server.logins.silentOn.add('CS_UserLoginToken');
+    c.channel.loginByVisitor();
+    await c.until(() => sentNames(c).includes('CS_UserLoginToken'), 'the unanswered step');
+    await c.run(1);
+    assert.equal(loggedIn(), false);
+    c.server.game.connections[0]!.close();
+    await c.until(() => c.server.game.connections.length === 2 && c.channel.NetworkChannel!.Connected && !c.dialogs.waitingOpen, 'the reconnect');
+    await c.run(0.5);
+    assert.equal(c.server.logins.postedForms.length, 1);
+    assert.deepEqual(c.server.logins.logins, []);
+  });
+
   test('back-office requests: settings, both channel lists and the mails of the logged-in account', async () => {
     const c = await connected();
     c.channel.loginByVisitor();

@@ -70,7 +70,9 @@ const push = (c: ClientScene, name: keyof typeof ClientMessageId, data: Record<s
 
 describe('server user errors', () => {
   const rows: { name: string; where: 'lobby' | 'game'; error: Record<string, unknown>; dialog: string[]; calls: unknown[][]; errors?: string[] }[] = [
-    { name: '1: the message of its key', where: 'lobby', error: { code: 1, msg: 'server.goldless' }, dialog: ['message', 'User.Error.server.goldless'], calls: [] },
+    { name: '1 in the lobby: the message of its key', where: 'lobby', error: { code: 1, msg: 'server.goldless' }, dialog: ['message', 'User.Error.server.goldless'], calls: [] },
+    { name: '1 in a game: the same', where: 'game', error: { code: 1, msg: 'server.goldless' }, dialog: ['message', 'User.Error.server.goldless'], calls: [] },
+    { name: '2 in the lobby: a key without placeholders', where: 'lobby', error: { code: 2, msg: 'server.shut.down', params: ['x'] }, dialog: ['message', 'Server sedang dalam pemeliharaan.'], calls: [] },
     {
       name: '2: the text of its key with the parameters filled in',
       where: 'game',
@@ -82,7 +84,8 @@ describe('server user errors', () => {
     { name: '3 in a game: leave it and log out', where: 'game', error: { code: 3, msg: 'Kicked' }, dialog: ['confirm', 'Kicked', '', 'default'], calls: [['switchLobbyScene', true, 0]] },
     { name: '4 in the lobby: nothing', where: 'lobby', error: { code: 4, msg: 'server.shut.down' }, dialog: ['confirm', 'server.shut.down', '', 'default'], calls: [] },
     { name: '4 in a game: leave it, still logged in', where: 'game', error: { code: 4, msg: 'server.shut.down' }, dialog: ['confirm', 'server.shut.down', '', 'default'], calls: [['switchLobbyScene', false, 1]] },
-    { name: '5: an error line', where: 'lobby', error: { code: 5, msg: 'x' }, dialog: [], calls: [], errors: ["UserError, invalid error code of '5'."] },
+    { name: '5 in the lobby: an error line', where: 'lobby', error: { code: 5, msg: 'x' }, dialog: [], calls: [], errors: ["UserError, invalid error code of '5'."] },
+    { name: '5 in a game: the same', where: 'game', error: { code: 5, msg: 'x' }, dialog: [], calls: [], errors: ["UserError, invalid error code of '5'."] },
   ];
   for (const row of rows) {
     test(row.name, async () => {
