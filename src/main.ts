@@ -5,7 +5,7 @@ import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
 import { startDevServer } from '../devserver/DevServer.js';
 import { director, game } from './engine/index.js';
 import { GameEntry, ShutdownType } from './framework/runtime/index.js';
-import { launchApplication } from './scripts/index.js';
+import { ConstantSetting, launchApplication, UIExtension, UIFormId } from './scripts/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
 import './bundles/index.js';
@@ -27,11 +27,14 @@ const limit = frameLimit(process.argv.slice(2));
 let sceneStart = -1;
 game.setLaunch(() =>
   launchApplication((error) => {
-    if (error === null && sceneStart < 0) sceneStart = director.getTotalFrames();
+    if (error !== null) {
+      process.exitCode = 1;
+      game.end();
+    } else if (sceneStart < 0) sceneStart = director.getTotalFrames();
   }),
 );
 game.on('game_end', () => {
-  void server.close().then(() => process.exit(0));
+  void server.close().then(() => process.exit());
 });
 process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
 process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
@@ -43,5 +46,17 @@ if (limit > 0) {
     }
   });
 }
+// A first run has no login type stored: it taps the guest button once the login menu is up.
+// Later runs log in by the stored type on their own.
+let guestTapped = false;
+director.on('director_after_update', () => {
+  if (guestTapped || GameEntry.Setting?.hasSetting(ConstantSetting.LastLoginType) !== false) return;
+  const menu = UIExtension.getUIForm(UIFormId.LoginMainMenuForm);
+  const button = menu?.node.getChildByName('Btn_VisitorLogin') ?? null;
+  if (button === null) return;
+  guestTapped = true;
+  console.log('No login type stored: the start script taps the guest button.');
+  button.emit('click');
+});
 game.launch();
 director.startLoop();

@@ -62,6 +62,10 @@ export class UpdateService {
   readonly requests: UpdateRequest[] = [];
   /** The parsed bodies posted to "/log/error", oldest first. */
   readonly errorReports: unknown[] = [];
+  /** Posts to "/log/error", refused ones included. */
+  errorPosts = 0;
+  /** Requests of the hot-update manifest, refused ones included. */
+  manifestRequests = 0;
 
   private readonly _faults = new Map<string, UpdateFault>();
   private _hotUpdateVersion = '1.0.0';
@@ -129,6 +133,7 @@ export class UpdateService {
 
   private async onLogError(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
+    this.errorPosts++;
     if (this._faults.get(LogErrorPath) === 'error') {
       response.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
       return;
@@ -151,6 +156,7 @@ export class UpdateService {
       return true;
     }
     if (!url.pathname.startsWith(HotUpdatePath)) return false;
+    if (url.pathname === `${HotUpdatePath}project.manifest`) this.manifestRequests++;
     if (this._hotUpdateDown) {
       response.writeHead(503).end();
       return true;

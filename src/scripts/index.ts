@@ -9,7 +9,7 @@ export { UtilityVerify } from './utility/UtilityVerify.js';
 export { UtilityDataEvent, type DataEventSection, type IDataEventData } from './dataevent/UtilityDataEvent.js';
 export { DataEventComponent, type IOrderCreatedRecord } from './dataevent/DataEventComponent.js';
 export { MyGameEntry } from './base/MyGameEntry.js';
-export { EventSubscriptions } from './base/EventSubscriptions.js';
+export { subscribeAll, unsubscribeAll, type EventSubscription } from './procedure/EventSubscriptions.js';
 export { BuildConfig, BuildConfigKeys, type BuildConfigKey, type ISubpackageModule } from './builtindata/BuildConfig.js';
 export { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
 export { BuiltinDataExtension } from './builtindata/BuiltinDataExtension.js';

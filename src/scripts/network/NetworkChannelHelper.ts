@@ -83,7 +83,8 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   }
 
   sendHeartBeat(): boolean {
-    this._networkChannel?.send(new PacketData(ClientMessageId.CS_HeartBeat, { TimeStamp: Utility.Time.getTimeStamp() }));
+    // The field is a whole number of milliseconds; an injected clock may give fractions.
+    this._networkChannel?.send(new PacketData(ClientMessageId.CS_HeartBeat, { TimeStamp: Math.floor(Utility.Time.getTimeStamp()) }));
     return true;
   }
 

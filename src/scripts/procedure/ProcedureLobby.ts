@@ -2,7 +2,6 @@ import { Clock, Log, NativeHost, Orientation } from '../../engine/index.js';
 import { ProcedureBase, type Fsm, type ProcedureManager } from '../../framework/libraries/index.js';
 import type { IUIForm } from '../../framework/libraries/index.js';
 import { ConstantEventUI, GameEntry, Native, VarString } from '../../framework/runtime/index.js';
-import { EventSubscriptions } from '../base/EventSubscriptions.js';
 import { BuiltinDataExtension } from '../builtindata/BuiltinDataExtension.js';
 import { DataExtension } from '../data/DataExtension.js';
 import { ConstantMyEvent } from '../definition/ConstantMyEvent.js';
@@ -12,6 +11,7 @@ import { MainChannelExtension } from '../network/MainChannelExtension.js';
 import { SoundExtension } from '../sound/SoundExtension.js';
 import { UIExtension } from '../ui/UIExtension.js';
 import { UIFormId } from '../ui/UIFormId.js';
+import { subscribeAll, unsubscribeAll, type EventSubscription } from './EventSubscriptions.js';
 import { ProcedureDownload } from './ProcedureDownload.js';
 import { ProcedureGame } from './ProcedureGame.js';
 import { ProcedureLogin } from './ProcedureLogin.js';
@@ -52,25 +52,26 @@ export class ProcedureLobby extends ProcedureBase {
   private _lobbyMenuSerialId: number | null = null;
 
   /** The two form events and the answer events; row 8 is cleared by either check-in event. */
-  private readonly _subscriptions = new EventSubscriptions(this)
-    .add(ConstantEventUI.OpenUIFormSuccess, this.onOpenUIFormSuccess)
-    .add(ConstantEventUI.OpenUIFormUpdate, this.onOpenUIFormUpdate)
-    .add(ConstantMyEvent.ResVersionResp, this.onResVersionResp)
-    .add(ConstantMyEvent.PayMethodResp, this.onPayMethodResp)
-    .add(ConstantMyEvent.CashMethodResp, this.onCashMethodResp)
-    .add(ConstantMyEvent.ChargeInfoResp, this.onChargeInfoResp)
-    .add(ConstantMyEvent.ChargeUserResp, this.onChargeUserResp)
-    .add(ConstantMyEvent.VipDataResp, this.onVipDataResp)
-    .add(ConstantMyEvent.UserVipResp, this.onUserVipResp)
-    .add(ConstantMyEvent.GetSignDataResp, this.onGetSignDataResp)
-    .add(ConstantMyEvent.UserSignResp, this.onGetSignDataResp)
-    .add(ConstantMyEvent.ConfigSignDays, this.onConfigSignDays)
-    .add(ConstantMyEvent.WithdrawConfigResp, this.onWithdrawConfigResp);
+  private readonly _subscriptions: readonly EventSubscription[] = [
+    [ConstantEventUI.OpenUIFormSuccess, this.onOpenUIFormSuccess],
+    [ConstantEventUI.OpenUIFormUpdate, this.onOpenUIFormUpdate],
+    [ConstantMyEvent.ResVersionResp, this.onResVersionResp],
+    [ConstantMyEvent.PayMethodResp, this.onPayMethodResp],
+    [ConstantMyEvent.CashMethodResp, this.onCashMethodResp],
+    [ConstantMyEvent.ChargeInfoResp, this.onChargeInfoResp],
+    [ConstantMyEvent.ChargeUserResp, this.onChargeUserResp],
+    [ConstantMyEvent.VipDataResp, this.onVipDataResp],
+    [ConstantMyEvent.UserVipResp, this.onUserVipResp],
+    [ConstantMyEvent.GetSignDataResp, this.onGetSignDataResp],
+    [ConstantMyEvent.UserSignResp, this.onGetSignDataResp],
+    [ConstantMyEvent.ConfigSignDays, this.onConfigSignDays],
+    [ConstantMyEvent.WithdrawConfigResp, this.onWithdrawConfigResp],
+  ];
 
   override onEnter(fsm: Fsm<ProcedureManager>): void {
     super.onEnter(fsm);
     Log.info('ProcedureLobby enter.');
-    this._subscriptions.subscribe();
+    subscribeAll(this._subscriptions, this);
 
     const logout = fsm.getData(AccountLogoutData);
     if (logout?.getValue() === true) this.switchToLogin();
@@ -111,7 +112,7 @@ export class ProcedureLobby extends ProcedureBase {
 
   override onLeave(fsm: Fsm<ProcedureManager>, isShutdown: boolean): void {
     Log.info('ProcedureLobby leave.');
-    this._subscriptions.unsubscribe();
+    unsubscribeAll(this._subscriptions, this);
     if (!isShutdown) UIExtension.closeUIGroup('Lobby');
     SoundExtension.stopAllSound('Lobby', 1);
     SoundExtension.stopMusic();

@@ -38,13 +38,14 @@ export class ProcedureLogin extends ProcedureBase {
 
   private _loginSuccess = false;
   private _loadingForm: CommonLoadingForm | null = null;
+  private _menuSerialId: number | null = null;
 
   override onEnter(fsm: Fsm<ProcedureManager>): void {
     super.onEnter(fsm);
     Log.info('ProcedureLogin enter.');
     subscribeAll(this._subscriptions, this);
     this._loadingForm = null;
-    UIExtension.openUIForm(UIFormId.LoginMainMenuForm, this);
+    this._menuSerialId = UIExtension.openUIForm(UIFormId.LoginMainMenuForm, this);
     this._loginSuccess = false;
     MyGameEntry.MainChannel?.connect();
     SoundExtension.playMusic(SoundId.CommonBGM, true, 1);
@@ -59,6 +60,10 @@ export class ProcedureLogin extends ProcedureBase {
     Log.info('ProcedureLogin leave.');
     unsubscribeAll(this._subscriptions, this);
     UIExtension.closeUIGroup(LoginGroupName);
+    // A menu still loading would open over the lobby: its load is cancelled.
+    const menu = this._menuSerialId;
+    this._menuSerialId = null;
+    if (menu !== null && GameEntry.UI?.isLoadingUIForm(menu) === true) UIExtension.closeUIForm(menu);
     super.onLeave(fsm, isShutdown);
   }
 
@@ -71,7 +76,8 @@ export class ProcedureLogin extends ProcedureBase {
     // The login menu is up: the start page and the update screen give way to it.
     RuntimeUtility.Native.callNativeByJsonParam('hideStartPage');
     MyGameEntry.BuiltinData?.UpdateResourceForm?.setVisible(false);
-    UIExtension.closeCommonLoadingForm();
+    // A login that succeeded before the menu finished loading keeps the loading form it opened.
+    if (!this._loginSuccess) UIExtension.closeCommonLoadingForm();
   }
 
   /** Every connection of the main channel, reconnections included, logs in again the way that last succeeded. */

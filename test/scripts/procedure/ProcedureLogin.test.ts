@@ -84,7 +84,8 @@ describe('ProcedureLogin', () => {
     for (const connection of journey.server.game.connections) connection.close();
     await journey.until(() => !MainChannelConnected(), 'the close');
     await journey.until(() => MainChannelConnected(), 'the reconnection', 2000, 0.1);
-    for (let i = 0; i < 30; i++) await journey.step(0.1);
+    // Short frames from here: long ones would outrun the server's heartbeat answers in real time.
+    for (let i = 0; i < 30; i++) await journey.step();
     assert.deepEqual(calls, [['visitor'], ['visitor']]);
   });
 
@@ -128,7 +129,8 @@ describe('ProcedureLogin', () => {
     backToLogin = true;
     await journey.untilProcedure('ProcedureLogin');
     await journey.until(() => UIExtension.getUIForm(UIFormId.LoginMainMenuForm) !== null, 'the login menu');
-    for (let i = 0; i < 30; i++) await journey.step(0.1);
+    // Short frames: long ones would outrun the server's heartbeat answers in real time, and a reconnection would log in.
+    for (let i = 0; i < 30; i++) await journey.step();
     assert.ok(MainChannelConnected());
     assert.deepEqual(calls, []);
     assert.equal(UIExtension.getUIForm(UIFormId.CommonLoadingForm), null);

@@ -300,6 +300,24 @@ describe('ProcedureUpdate against the dev server', () => {
   });
 });
 
+describe('the hot update once per run', () => {
+  test('a retried update step after a failed admission check re-sends only the admission check', async () => {
+    journey = await startClientJourney({
+      configure: (server) => {
+        server.update.versionReply = { version: '1.0.1', max_version_code: 0, force: false };
+        server.update.HotUpdateDown = true;
+        server.update.setFault('/device/valid', 'error');
+      },
+    });
+    const client = journey;
+    await client.until(() => requestPaths().includes('/device/valid'), 'the first admission check');
+    client.server.update.setFault('/device/valid', null);
+    await client.until(() => reached('ProcedurePreload')(client), 'the preload', 2000, 0.1);
+    assert.deepEqual(requestPaths(), ['/checkVersion', '/device/valid', '/device/valid']);
+    assert.equal(client.server.update.manifestRequests, 1);
+  });
+});
+
 describe('a hot update cut short, then a run with the hot-update host down', () => {
   const markerFiles = ['common/localization/Indonesian.json', 'common/localization/English.json'];
 
@@ -356,8 +374,9 @@ describe('a hot update cut short, then a run with the hot-update host down', () 
       }
       return false;
     };
-    FileService.backend = backend;
     await journey.relaunch();
+    // The engine's reset at the relaunch puts the default file system back; the stop goes in after it.
+    FileService.backend = backend;
     for (let frame = 0; frame < 2000 && !backend.stopped; frame++) await journey.step().catch(() => {});
     assert.ok(backend.stopped, 'the install began');
     FileService.backend = new NodeFileBackend();

@@ -55,6 +55,8 @@ export interface ClientJourneyOptions {
   readonly device?: DeviceAnswers;
   /** Stored settings the client finds at start-up. */
   readonly settings?: Readonly<Record<string, string>>;
+  /** Changes the copied bundles before the client starts (its folder is given). */
+  readonly prepare?: (bundleRoot: string) => void;
   /** What the protected store for credentials holds at start-up. */
   readonly credentials?: Readonly<Record<string, string>>;
 }
@@ -89,6 +91,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   const bundleRoot = join(folder, 'bundles');
   cpSync(applicationBundleRoot, bundleRoot, { recursive: true });
   rewriteAddresses(bundleRoot, server.httpPort, server.webSocketPort);
+  options.prepare?.(bundleRoot);
   const writablePath = join(folder, 'data') + '/';
   const storage = new MemoryStorageBackend();
   storage.write(new Map(Object.entries(options.settings ?? {})));

@@ -1,6 +1,18 @@
 import { Button, Label, Log, Node, Sprite } from '../../../engine/index.js';
-import { GameEntry, VarNumber } from '../../../framework/runtime/index.js';
-import { ConstantMyEvent, DataExtension, ResourceExtension, UGuiForm, UIExtension, UIFormId, Utility, type ProcedureLobby } from '../../../scripts/index.js';
+import { VarNumber } from '../../../framework/runtime/index.js';
+import {
+  ConstantMyEvent,
+  DataExtension,
+  ResourceExtension,
+  subscribeAll,
+  UGuiForm,
+  UIExtension,
+  UIFormId,
+  unsubscribeAll,
+  Utility,
+  type EventSubscription,
+  type ProcedureLobby,
+} from '../../../scripts/index.js';
 
 /** An award of `SC_PropAward`: item id (1 is gold) and count. */
 export interface IPropAward {
@@ -11,7 +23,7 @@ export interface IPropAward {
 const GoldPropId = 1;
 
 /** An application event and the menu's handler of it. */
-export type MenuEvent = readonly [string, (...args: never[]) => void];
+export type MenuEvent = EventSubscription;
 
 /** Whether the reward bits of VIP levels 1 to `level` are not exactly all set (32-bit arithmetic). */
 export function hasVipRewardPending(level: number, flag: number): boolean {
@@ -48,19 +60,14 @@ export class LobbyMenuBase extends UGuiForm {
       Log.warn('ProcedureLobby is invalid when open LobbyMenuForm.');
       return false;
     }
-    const component = GameEntry.Event;
-    if (!this._subscribed && component !== null) {
-      for (const [id, handler] of events) component.subscribe(id, handler, this);
-      this._subscribed = true;
-    }
+    // A reopening of the open menu runs this again; the handlers are subscribed once.
+    if (!this._subscribed) subscribeAll(events, this);
+    this._subscribed = true;
     return true;
   }
 
   protected closeMenu(events: readonly MenuEvent[]): void {
-    const component = GameEntry.Event;
-    if (this._subscribed && component !== null) {
-      for (const [id, handler] of events) component.unsubscribe(id, handler, this);
-    }
+    if (this._subscribed) unsubscribeAll(events, this);
     this._subscribed = false;
   }
 

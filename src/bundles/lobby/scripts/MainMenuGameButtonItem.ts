@@ -48,6 +48,7 @@ export class MainMenuGameButtonItem extends UIItemLogic {
     ResourceExtension.loadSkeletonData(skeleton, `uieffects/game/${data.SceneName}`, () => skeleton?.setAnimation(0, 'loop', true), 'Lobby');
     ResourceExtension.loadSpriteFrame(this.spriteTitle, `uisprites/game/${data.SceneName}`, undefined, 'Lobby');
     if (this.nodeTagVip !== null) this.nodeTagVip.active = data.LimitVip > 0;
+    Tween.stopAllByTarget(this.node);
     tween(this.node)
       .set({ scale: 0, opacity: 0 })
       .delay(EntranceStagger * position)
