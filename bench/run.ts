@@ -159,5 +159,6 @@ async function measure(c: Case): Promise<void> {
 const only = process.argv[2];
 for (const c of cases) if (only === undefined || c.name.includes(only)) await measure(c);
 if (only === undefined || 'Unzip 50 MB archive'.includes(only)) await (await import('./unzip.js')).benchUnzip();
+if (only !== undefined && 'Lobby <-> game round trips'.includes(only)) await (await import('./gameRoundTrips.js')).benchGameRoundTrips();
 if (only === undefined || 'Lobby journey'.includes(only)) await (await import('./lobby.js')).benchLobby();
 runRatios(only);

@@ -1,7 +1,11 @@
+import { Cashier, type CashierChargeItem, type CashierPlayer, type ICashierPlayers } from './game/Cashier.js';
+import type { GameConnection } from './game/GameConnection.js';
 import { Accounts } from './accounts/Accounts.js';
 import { LoginService } from './accounts/LoginService.js';
+import type { Account } from './accounts/Accounts.js';
 import { BackOffice } from './backoffice/BackOffice.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
+import { GameBundleHost } from './download/GameBundleHost.js';
 import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { LobbyRewards } from './game/LobbyRewards.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
@@ -16,6 +20,12 @@ export interface DevServerOptions {
   readonly log?: LogLine;
   /** The server's wall clock (the check-in day); the system clock by default. */
   readonly now?: () => number;
+  /** Top-up items the cashier sells; the lobby catalogue's by default. */
+  readonly chargeItems?: readonly CashierChargeItem[];
+  /** Who the cashier serves; the logged-in accounts by default. */
+  readonly players?: ICashierPlayers;
+  /** Game bundle folders the download host serves as archives, listed in the version answer. */
+  readonly gameBundles?: readonly { bundleName: string; serverId: number; folder: string; version?: number }[];
 }
 
 /** A running dev server: its bound ports, its parts and a way to stop it. */
@@ -24,6 +34,7 @@ export interface DevServer {
   readonly httpPort: number;
   readonly game: GameServer;
   readonly http: HttpRoutes;
+  readonly cashier: Cashier;
   /** The answers to the lobby's data requests; `logins.silentOn` withholds any of them. */
   readonly lobby: LobbyAnswers;
   /** Version check, admission, error upload, package download and hot-update host. */
@@ -32,7 +43,37 @@ export interface DevServer {
   readonly logins: LoginService;
   readonly backOffice: BackOffice;
   readonly rewards: LobbyRewards;
+  /** Game bundle archives and their versions. */
+  readonly bundles: GameBundleHost;
   close(): Promise<void>;
+}
+
+/** The cashier's view of the logged-in accounts: gold is the account's own; every login is a full-lobby one. */
+function loggedInPlayers(logins: LoginService, game: GameServer): ICashierPlayers {
+  const player = (account: Account): CashierPlayer => ({
+    userId: account.id,
+    nickname: account.nick,
+    get gold() {
+      return account.gold;
+    },
+    set gold(value: number) {
+      account.gold = value;
+    },
+    door: true,
+  });
+  const playerOf = (connection: GameConnection): CashierPlayer | null => {
+    const account = logins.accountOf(connection);
+    return account === undefined ? null : player(account);
+  };
+  return {
+    playerOf,
+    *sessions() {
+      for (const connection of game.connections) {
+        const found = connection.isOpen ? playerOf(connection) : null;
+        if (found !== null) yield [connection, found] as const;
+      }
+    },
+  };
 }
 
 /** Starts the local game server (socket and HTTP) on 127.0.0.1. */
@@ -52,7 +93,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // A logged-in player's lobby state is its account's, its check-in the rewards' cycle; a
   // connection not logged in yet holds lobby state of its own.
   const lobbyStates = new WeakMap<object, LobbyAccount>();
-  const lobby = new LobbyAnswers((connection) => {
+  const lobbyStateOf = (connection: GameConnection): LobbyAccount => {
     const account = logins.accountOf(connection);
     const owner: object = account ?? connection;
     let state = lobbyStates.get(owner);
@@ -63,19 +104,30 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       state.signedToday = checkIn.collected;
     }
     return state;
-  }, logins.silentOn);
+  };
+  const lobby = new LobbyAnswers(lobbyStateOf, logins.silentOn);
   lobby.install(game);
+  const bundles = new GameBundleHost(http);
+  for (const bundle of options.gameBundles ?? []) bundles.addBundle(bundle.bundleName, bundle.serverId, bundle.folder, bundle.version);
+  bundles.attachTo(game);
+  lobby.versionOf = (serverId) => bundles.versionOf(serverId) ?? 1;
   return {
     webSocketPort: game.port,
     httpPort: http.port,
     game,
     http,
+    cashier: new Cashier(game, http, {
+      items: options.chargeItems ?? DefaultLobbyCatalogue.chargeItems,
+      players: options.players ?? loggedInPlayers(logins, game),
+      discountFlagsOf: lobbyStateOf,
+    }),
     update: new UpdateService(http),
     accounts,
     logins,
     backOffice: new BackOffice(accounts, http),
     lobby,
     rewards,
+    bundles,
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

@@ -1,11 +1,14 @@
 // Starts the dev server embedded on the ports of the build configuration and the headless client
 // against it, runs the client in real time and prints the log (the procedure flow among it).
 // `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
+// `--enter <scene>` taps that game's lobby button once the lobby menu is open.
 import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
 import { startDevServer } from '../devserver/DevServer.js';
-import { director, game } from './engine/index.js';
+import { director, game, Log } from './engine/index.js';
 import { GameEntry, ShutdownType } from './framework/runtime/index.js';
-import { ConstantSetting, launchApplication, UIExtension, UIFormId } from './scripts/index.js';
+import { ConstantSetting, launchApplication, ProcedureLobby, UIExtension, UIFormId } from './scripts/index.js';
+import { registerCommonComponents } from './bundles/common/index.js';
+import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
 import './games/index.js';
 import './bundles/index.js';
@@ -18,21 +21,64 @@ function frameLimit(argv: readonly string[]): number {
 
 const server = await startDevServer({
   ...buildConfigPorts(),
+  // The sample game, served as a downloadable archive; its script is registered below, in-process.
+  gameBundles: [
+    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.landscape, folder: SampleSlotFolder },
+    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.portrait, folder: SampleSlotFolder },
+  ],
   log: (line) => console.log(`[dev server] ${line}`),
 });
 console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
 
+/** The scene named after `--enter`, or none. */
+function sceneToEnter(argv: readonly string[]): string | null {
+  const index = argv.indexOf('--enter');
+  const value = index >= 0 ? argv[index + 1] : undefined;
+  return value === undefined || value.startsWith('--') ? null : value;
+}
+
+/** What the start script reads of a lobby game button. */
+interface LobbyGameButton {
+  readonly ModuleData: { readonly SceneName: string } | null;
+  readonly buttonEnter: { readonly node: { emit(type: string): void } } | null;
+}
+
+/**
+ * Once the lobby menu is open and its game buttons have arrived, taps the button of the scene, once.
+ * A game without a lobby button (the sample game) is entered the way its button would enter it.
+ */
+function enterOnceMenuOpens(scene: string): void {
+  let waited = 0;
+  const onFrame = (): void => {
+    const menu = UIExtension.getUIForm(UIFormId.LobbyMainMenuForm);
+    if (menu === null || !(GameEntry.Procedure?.CurrentProcedure instanceof ProcedureLobby)) return;
+    const buttons = menu.node.getComponentsInChildren('MainMenuGameButtonItem') as unknown as LobbyGameButton[];
+    const button = buttons.find((candidate) => candidate.ModuleData?.SceneName === scene);
+    // The buttons arrive one by one after the menu opens.
+    if (button === undefined && ++waited < 120) return;
+    director.off('director_after_update', onFrame);
+    Log.info(`Entering '${scene}' from the lobby.`);
+    if (button?.buttonEnter) button.buttonEnter.node.emit('click');
+    else GameEntry.Procedure.CurrentProcedure.switchToGameScene(scene);
+  };
+  director.on('director_after_update', onFrame);
+}
+
 const limit = frameLimit(process.argv.slice(2));
+const enterScene = sceneToEnter(process.argv.slice(2));
+if (enterScene !== null) enterOnceMenuOpens(enterScene);
 // The frame count of the first start of the main scene (its load takes a few frames).
 let sceneStart = -1;
-game.setLaunch(() =>
+game.setLaunch(() => {
+  registerCommonComponents();
+  registerSampleGame();
   launchApplication((error) => {
     if (error !== null) {
       process.exitCode = 1;
       game.end();
     } else if (sceneStart < 0) sceneStart = director.getTotalFrames();
-  }),
-);
+  });
+});
 game.on('game_end', () => {
   void server.close().then(() => process.exit());
 });

@@ -65,6 +65,8 @@ export class LobbyAnswers {
   private readonly _accountOf: (connection: GameConnection) => LobbyAccount;
   private readonly _catalogue: LobbyCatalogue;
   private readonly _serverIds: number[];
+  /** The version of a game's bundle in the version answer; the bundle host sets the ones it serves. */
+  versionOf: (serverId: number) => number = () => 1;
 
   constructor(
     accountOf: (connection: GameConnection) => LobbyAccount,
@@ -81,7 +83,7 @@ export class LobbyAnswers {
   /** Sets the handlers of the lobby's requests on the server. */
   install(server: GameServer): void {
     const catalogue = this._catalogue;
-    this.answer(server, 'CS_ResVersion', 'SC_ResVersion', () => ({ data: this._serverIds.map((id) => ({ server: id, version: 1 })) }));
+    this.answer(server, 'CS_ResVersion', 'SC_ResVersion', () => ({ data: this._serverIds.map((id) => ({ server: id, version: this.versionOf(id) })) }));
     this.answer(server, 'CS_ChargeInfo', 'SC_ChargeInfo', () => ({ data: catalogue.chargeItems.map((item) => ({ ...item })) }));
     this.answer(server, 'CS_ChargeUser', 'SC_ChargeUser', (account) => ({ first_charge: account.firstCharge, second_charge: account.secondCharge }));
     this.answer(server, 'CS_VipData', 'SC_VipData', () => ({

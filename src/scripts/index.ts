@@ -18,8 +18,16 @@ export { ProcedureUpdate } from './procedure/ProcedureUpdate.js';
 export { ProcedurePreload } from './procedure/ProcedurePreload.js';
 export { ProcedureLogin } from './procedure/ProcedureLogin.js';
 export { ProcedureLobby, AccountLogoutData, LobbyDataWaitSeconds, MailboxReloadMilliseconds } from './procedure/ProcedureLobby.js';
-export { ProcedureDownload } from './procedure/ProcedureDownload.js';
-export { ProcedureGame } from './procedure/ProcedureGame.js';
+export { ProcedureDownload, RemoteBundleFolder, downloadProgress } from './procedure/ProcedureDownload.js';
+export { ProcedureGame, GameGroupName, GameVisitFormId } from './procedure/ProcedureGame.js';
+export {
+  GameVisitLinks,
+  GameVisitNames,
+  type IGameVisitLoadingForm,
+  type IGameVisitModule,
+  type IGameVisitServices,
+} from './procedure/GameVisitLinks.js';
+export { GameVisitServices } from './procedure/GameVisitServices.js';
 export { ScriptComponentClasses, registerScriptComponents } from './ScriptComponents.js';
 export { DRAssetRowBase } from './datatable/DRAssetRowBase.js';
 export { DataRowColumns } from './datatable/DataRowColumns.js';
@@ -96,6 +104,7 @@ export { CommonOptionsForm } from './ui/CommonOptionsForm.js';
 export { CommonWaitingForm } from './ui/CommonWaitingForm.js';
 export { CommonLoadingForm } from './ui/CommonLoadingForm.js';
 export { TableView, type ITableViewDelegate } from './ui/TableView.js';
+export { copyNode } from './ui/copyNode.js';
 export { MyButton } from './ui/MyButton.js';
 export { MyLayout } from './ui/MyLayout.js';
 export { MyPageIndicator } from './ui/MyPageIndicator.js';

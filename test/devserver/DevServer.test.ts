@@ -76,9 +76,10 @@ test('a heartbeat is answered with the bare SC_HeartBeat packet; the switch stop
 test('an id without a handler is logged by id and ignored', async () => {
   const client = await rawClient();
   const connection = await server.game.nextConnection(server.game.connections.length - 1);
-  client.socket.send(frame(ClientMessageId.SC_BindInviteCode));
-  await connection.waitForPacket(ClientMessageId.SC_BindInviteCode);
-  assert.ok(log.includes(`Unhandled message id ${ClientMessageId.SC_BindInviteCode}.`));
+  // A server-only message: nothing on the server handles it.
+  client.socket.send(frame(ClientMessageId.SC_UserError));
+  await connection.waitForPacket(ClientMessageId.SC_UserError);
+  assert.ok(log.includes(`Unhandled message id ${ClientMessageId.SC_UserError}.`));
   assert.equal(connection.isOpen, true);
   client.socket.close();
 });

@@ -1,5 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { WebSocket, type RawData } from 'ws';
 import { startDevServer, type DevServer } from '../../devserver/DevServer.js';
 import { downloadedServerIds } from '../../devserver/game/LobbyAnswers.js';
@@ -52,7 +53,11 @@ describe('Dev server lobby answers', () => {
     );
     const [versions, , chargeUser, , sign, days] = player.answers.map((packet) => packet.data as Record<string, unknown>);
     const servers = (versions!.data as { server: number }[]).map((entry) => entry.server);
-    assert.equal(servers.length, 17);
+    // Every downloaded game of the shipped catalogue: the rows with a game server id.
+    const table = readFileSync(new URL('../../src/bundles/common/datatables/GameModule.txt', import.meta.url), 'utf8');
+    const downloaded = table.split('\n').filter((line) => line.startsWith('\t') && Number(line.split('\t')[3]) !== 0);
+    assert.equal(servers.length, downloaded.length);
+    assert.ok(servers.length >= 17);
     assert.equal(servers.includes(0), false);
     assert.ok(servers.includes(39) && servers.includes(101));
     assert.deepEqual(chargeUser, { first_charge: false, second_charge: false });

@@ -199,9 +199,8 @@ describe('LobbyVipInfoForm', () => {
         [UIFormId.LobbyDiscountForm, true],
         [UIFormId.LobbyStoreForm, null],
       ]);
+      await s.settle();
       assert.notEqual(UIExtension.getUIForm(Vip), null, 'the VIP form stays open behind');
-      // Neither form has a row in this build yet.
-      assert.ok(s.logs.warning.includes(`Can not load UI form '${UIFormId.LobbyDiscountForm}' from data table.`));
     } finally {
       UIExtension.openUIForm = original;
     }

@@ -16,7 +16,8 @@ import {
   type HotUpdateEvent,
 } from '../../../src/engine/index.js';
 import { SteppedTime } from '../../support/engine/SteppedTime.js';
-import { answerHead, chunk, RawHttpServer, seeded } from '../../support/network/RawHttpServer.js';
+import { answerHead, chunk, RawHttpServer } from '../../support/network/RawHttpServer.js';
+import { seededRandom as seeded } from '../../support/SeededRandom.js';
 
 const BodySize = 4000;
 const body = new Uint8Array(BodySize).map((_, i) => (i * 31) & 0xff);

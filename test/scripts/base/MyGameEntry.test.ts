@@ -1,6 +1,7 @@
 // The shipped main scene booted with the application's entry in place.
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { ProcedureType } from '../../../src/framework/libraries/index.js';
 import { readFileSync } from 'node:fs';
 import { director, JsonAsset } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
@@ -56,7 +57,7 @@ describe('MyGameEntry on the main scene', () => {
     try {
       const { tick, logs } = await startApplicationScene();
       const procedures = GameEntry.Procedure!;
-      for (const type of procedureOrder) assert.ok(procedures.getProcedure(type) instanceof type, type.TypeName);
+      for (const type of procedureOrder) assert.ok(procedures.getProcedure(type as ProcedureType) instanceof type, type.TypeName);
       assert.deepEqual(entered, [], 'not in the start frame');
       new SteppedTime().install();
       tick();

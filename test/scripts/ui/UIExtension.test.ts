@@ -136,7 +136,9 @@ describe('in-game store and withdrawal openers', () => {
   for (const { name, scene, discount = false, gold = 0, run, result, opens } of cases) {
     test(name, async () => {
       const screen = await startScreen({ bundles: { Lobby: inGameBundle } });
-      assert.ok(GameEntry.DataTable!.getDataTable(DRUIForm)!.addDataRow('\t516\tIn-game host\tLobbyInGameForm\tLobby\tLobby\tFALSE\tFALSE', null));
+      // The shipped table places the host; a table without it gets the fixture's row.
+      const forms = GameEntry.DataTable!.getDataTable(DRUIForm)!;
+      if (!forms.hasDataRow(UIFormId.LobbyInGameForm)) assert.ok(forms.addDataRow('\t516\tIn-game host\tLobbyInGameForm\tLobby\tLobby\tFALSE\tFALSE', null));
       GameCatalogueLookup.register({ CurrentGameModule: null, isLandscape: (sceneName) => sceneName !== 'PortraitGame' });
       UIExtension.setPlayerGold({ hasDiscountCharge: () => discount, GoldCoin: gold });
       if (scene !== 'MainScene') director.runScene(new Scene(scene));

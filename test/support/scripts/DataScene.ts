@@ -58,7 +58,7 @@ export interface DataScene {
 
 const codec = new PacketCodec();
 
-/** The client packets written on the fake socket so far, decoded, heartbeats left out. */
+/** Client packets written on a fake socket so far (heartbeats left out), decoded. */
 export function sentPackets(socket: FakeWebSocket): { name: string | undefined; data: Record<string, unknown> | undefined }[] {
   return socket.sent
     .filter((frame): frame is Uint8Array => typeof frame !== 'string')

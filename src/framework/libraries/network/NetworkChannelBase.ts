@@ -28,6 +28,7 @@ export type NetworkChannelErrorCallback = (
 export type NetworkPacketHandler<T = unknown> = (packet: T) => void;
 
 const NoCaughtError: unique symbol = Symbol('NoCaughtError');
+const KeyCacheSlots = 16;
 
 /**
  * One connection that sends framed packets and hands received packets to handlers by packet id.
@@ -55,6 +56,11 @@ export abstract class NetworkChannelBase {
   private _webSocketFactory: IWebSocketFactory | null = null;
   // Pool keys of the ids that have handlers, so a received packet does not build its key anew.
   private readonly _packetKeys = new Map<string, string>();
+  // A small cache in front of that map, one slot per id by its last character and its length. A
+  // helper hands out the same id text for every packet of one id, so a hit is one comparison of
+  // references; a key only ever depends on the id, so a cached one never goes stale.
+  private readonly _cachedIds: (string | undefined)[] = [];
+  private readonly _cachedKeys: (string | undefined)[] = [];
 
   NetworkChannelConnected: NetworkChannelConnectedCallback | null = null;
   NetworkChannelClosed: NetworkChannelClosedCallback | null = null;
@@ -63,6 +69,10 @@ export abstract class NetworkChannelBase {
 
   constructor(name: string | null | undefined, networkChannelHelper: INetworkChannelHelper) {
     this._name = name ?? '';
+    for (let i = 0; i < KeyCacheSlots; i++) {
+      this._cachedIds.push(undefined);
+      this._cachedKeys.push(undefined);
+    }
     this._networkChannelHelper = networkChannelHelper;
     networkChannelHelper.initialize(this);
   }
@@ -322,8 +332,8 @@ export abstract class NetworkChannelBase {
       this.reportError(NetworkErrorCode.DeserializePacketError, getErrorDetail(error), error);
       return false;
     }
-    // One argument, handed on without an array.
-    this._receivePacketPool.fireArgs(this.packetKey(packetHeader.Id), 1, packet, undefined, undefined, undefined);
+    // Queued as the pair of key and packet: no node per packet.
+    this._receivePacketPool.fireOne(this.receivedPacketKey(packetHeader.Id), packet);
     this._receiveState.resetPacketHeader();
     return true;
   }
@@ -353,5 +363,16 @@ export abstract class NetworkChannelBase {
 
   private packetKey(id: string): string {
     return this._packetKeys.get(id) ?? `${this._name}.${id}`;
+  }
+
+  /** `packetKey` for a received packet, through the cache. */
+  private receivedPacketKey(id: string): string {
+    // An empty id reads NaN, which lands in slot 0.
+    const slot = (id.charCodeAt(id.length - 1) + id.length) & (KeyCacheSlots - 1);
+    if (this._cachedIds[slot] === id) return this._cachedKeys[slot]!;
+    const key = this.packetKey(id);
+    this._cachedIds[slot] = id;
+    this._cachedKeys[slot] = key;
+    return key;
   }
 }

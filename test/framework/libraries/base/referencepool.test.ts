@@ -110,6 +110,22 @@ describe('ReferencePool', () => {
     assert.equal(info('TestRecord')?.UnusedReferenceCount, 600);
   });
 
+  test('the free list stays oldest first while it wraps around and grows', () => {
+    ReferencePool.add(Record, 6);
+    const expected: Record[] = [];
+    // Taking four out and putting them back moves the oldest one off the start of the storage.
+    const cycled = Array.from({ length: 4 }, () => ReferencePool.acquire(Record));
+    for (const record of cycled) ReferencePool.release(record);
+    const fresh = Array.from({ length: 40 }, () => new Record());
+    for (const record of fresh) ReferencePool.release(record);
+    expected.push(...cycled, ...fresh);
+    const taken = Array.from({ length: 46 }, () => ReferencePool.acquire(Record));
+    assert.deepEqual(taken.slice(2), expected);
+    assert.equal(new Set(taken).size, 46);
+    assert.equal(info('TestRecord')?.UnusedReferenceCount, 0);
+    assert.equal(info('TestRecord')?.AddReferenceCount, 6);
+  });
+
   test('only the free list counts: an instance taken out of it by any path is accepted again', () => {
     const paths: [string, (record: Record) => void][] = [
       ['acquire', () => ReferencePool.acquire(Record)],

@@ -115,6 +115,16 @@ describe('TcpNetworkChannel receive and send', { timeout: 10_000 }, () => {
     assert.equal(f.channel.ReceivePacketCount, 0);
   });
 
+  test('ids that share their last character and length each reach their own handlers', async () => {
+    const f = setup();
+    for (const id of ['11', '21']) f.channel.registerHandler(id, (body: string) => f.handled.push(`${id}:${body}`), {});
+    const connection = await open(f);
+    connection.send(encodePackets(['01', 'a'], ['11', 'b'], ['01', 'c'], ['21', 'd'], ['11', 'e'], ['31', 'none']));
+    await f.helper.waitForDecoded(6);
+    step(f);
+    assert.deepEqual(f.handled, ['01:a', '11:b', '01:c', '21:d', '11:e']);
+  });
+
   test('queued packets go out at the next update, one message per packet, in order', async () => {
     const f = setup();
     const connection = await open(f);

@@ -171,7 +171,7 @@ describe('UIComponent set-up', () => {
     assert.deepEqual(scene.logs.error, []);
   });
 
-  test('the main scene makes the UI groups "Common", "Game", "Lobby", "Login" and the item group "Default"', () => {
+  test('the main scene makes the UI groups "Common", "Game", "Lobby", "Login" and the item groups "Default" and "Game"', () => {
     const mainScene = readFrameworkMainScene();
     const framework = mainScene.children![0]!;
     const needed = ['Base', 'Event', 'ObjectPool', 'Resource', 'UI', 'Item'];
@@ -197,7 +197,7 @@ describe('UIComponent set-up', () => {
     assert.equal(FrameworkEntry.getModule(UIManager).OpenUIFormUpdate.size, 1);
 
     const items = frameworkNode.getChildByName('Item')!.getComponent(ItemComponent)!;
-    assert.deepEqual(items.node.getChildByName('Item Instances')!.children.map((n) => n.name), ['Item Group - Default']);
+    assert.deepEqual(items.node.getChildByName('Item Instances')!.children.map((n) => n.name), ['Item Group - Default', 'Item Group - Game']);
     const group = items.getItemGroup('Default')!;
     assert.deepEqual(
       [group.InstanceAutoReleaseInterval, group.InstanceCapacity, group.InstanceExpireTime, group.InstancePriority],

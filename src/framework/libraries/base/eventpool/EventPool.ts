@@ -1,5 +1,4 @@
 import { Delegate, type DelegateCallback } from '../datastruct/Delegate.js';
-import { Queue } from '../datastruct/Queue.js';
 import { ReferencePool } from '../referencepool/ReferencePool.js';
 import { EventNode as EventNodeClass, InlineEventArgCount } from './EventNode.js';
 import { EventPoolMode } from './EventPoolMode.js';
@@ -9,12 +8,21 @@ export type EventHandler = (...args: never[]) => void;
 
 type StoredHandler = DelegateCallback<unknown[]>;
 
+const InitialEntries = 16;
+
 /** Subscriptions by event id and a queue of fired events, delivered on `update`. */
 export class EventPool {
   static readonly EventNode = EventNodeClass;
 
   private readonly _eventHandlers = new Map<string, Delegate<unknown[]>>();
-  private readonly _events = new Queue<EventNodeClass>();
+  // The queue, oldest first: a ring of two slots per event, either a node and undefined, or the id
+  // and the one argument of an event fired through `fireOne`, which needs no node. The events sit
+  // at entries [_head, _head + _count) modulo the capacity, a power of two; free slots hold
+  // undefined. The storage only doubles and is kept when the queue empties.
+  private _slots: unknown[] = freeSlots(InitialEntries * 2);
+  private _mask = InitialEntries - 1;
+  private _head = 0;
+  private _count = 0;
   private readonly _mode: EventPoolMode;
   // The event being delivered; a shutdown from one of its handlers gives it back with the queue.
   private _delivering: EventNodeClass | null = null;
@@ -33,7 +41,7 @@ export class EventPool {
 
   /** Events queued for the next update. */
   get EventCount(): number {
-    return this._events.size;
+    return this._count;
   }
 
   /**
@@ -42,21 +50,23 @@ export class EventPool {
    */
   update(_frameSeconds: number, _unscaledSeconds: number): void {
     const shutdowns = this._shutdowns;
-    let node = this._events.dequeue();
-    while (node !== undefined) {
-      this._delivering = node;
-      try {
-        const handlers = this._eventHandlers.get(node.EventId as string);
-        if (handlers !== undefined) node.invoke(handlers);
-      } finally {
-        if (this._delivering === node) {
-          this._delivering = null;
-          ReferencePool.release(node);
-        }
+    while (this._count > 0) {
+      const slots = this._slots;
+      const at = this._head * 2;
+      const first = slots[at];
+      const arg = slots[at + 1];
+      slots[at] = undefined;
+      slots[at + 1] = undefined;
+      this._head = (this._head + 1) & this._mask;
+      this._count--;
+      if (typeof first === 'string') {
+        const handlers = this._eventHandlers.get(first);
+        if (handlers !== undefined) handlers.invokeArgs(1, arg, undefined, undefined, undefined);
+      } else {
+        this.deliver(first as EventNodeClass);
       }
       // Shut down by a handler: the reference pools are emptied with it, so nothing more is delivered.
       if (this._shutdowns !== shutdowns) return;
-      node = this._events.dequeue();
     }
   }
 
@@ -72,10 +82,15 @@ export class EventPool {
 
   /** Drops the queued events undelivered; subscriptions stay. */
   clear(): void {
-    let node = this._events.dequeue();
-    while (node !== undefined) {
-      ReferencePool.release(node);
-      node = this._events.dequeue();
+    while (this._count > 0) {
+      const slots = this._slots;
+      const at = this._head * 2;
+      const first = slots[at];
+      slots[at] = undefined;
+      slots[at + 1] = undefined;
+      this._head = (this._head + 1) & this._mask;
+      this._count--;
+      if (typeof first !== 'string') ReferencePool.release(first as EventNodeClass);
     }
   }
 
@@ -137,12 +152,20 @@ export class EventPool {
 
   /** `fire` for a caller passing its own arguments on: the first `count` (0 to 4) of `a0`...`a3`. */
   fireArgs(id: string, count: number, a0: unknown, a1: unknown, a2: unknown, a3: unknown): void {
-    this._events.enqueue(EventNodeClass.createInline(id, count, a0, a1, a2, a3));
+    this.append(EventNodeClass.createInline(id, count, a0, a1, a2, a3), undefined);
   }
 
   /** `fire` with the arguments in an array the pool may keep. */
   fireWith(id: string, args: unknown[]): void {
-    this._events.enqueue(EventNodeClass.create(id, args));
+    this.append(EventNodeClass.create(id, args), undefined);
+  }
+
+  /**
+   * `fire` with exactly one argument, queued as the pair itself rather than in a node: for a
+   * caller that queues many such events, as a network channel does with its received packets.
+   */
+  fireOne(id: string, arg: unknown): void {
+    this.append(id, arg);
   }
 
   /** `fireNow` for a caller passing its own arguments on, as `fireArgs`. */
@@ -156,6 +179,50 @@ export class EventPool {
     const handlers = this._eventHandlers.get(id);
     if (handlers !== undefined) handlers.invokeWith(args);
   }
+
+  /** Delivers one queued node; a handler that throws still gives the node back. */
+  private deliver(node: EventNodeClass): void {
+    this._delivering = node;
+    try {
+      const handlers = this._eventHandlers.get(node.EventId as string);
+      if (handlers !== undefined) node.invoke(handlers);
+    } finally {
+      if (this._delivering === node) {
+        this._delivering = null;
+        ReferencePool.release(node);
+      }
+    }
+  }
+
+  private append(first: EventNodeClass | string, arg: unknown): void {
+    if (this._count === this._mask + 1) this.grow();
+    const at = ((this._head + this._count) & this._mask) * 2;
+    this._slots[at] = first;
+    this._slots[at + 1] = arg;
+    this._count++;
+  }
+
+  /** Doubles the storage, the events in order from its start. */
+  private grow(): void {
+    const old = this._slots;
+    const entries = this._mask + 1;
+    const slots = freeSlots(entries * 4);
+    for (let i = 0; i < this._count; i++) {
+      const from = ((this._head + i) & this._mask) * 2;
+      slots[i * 2] = old[from];
+      slots[i * 2 + 1] = old[from + 1];
+    }
+    this._slots = slots;
+    this._mask = entries * 2 - 1;
+    this._head = 0;
+  }
+}
+
+/** `count` free slots in an array built by pushing, which keeps it packed (no holes). */
+function freeSlots(count: number): unknown[] {
+  const slots: unknown[] = [];
+  for (let i = 0; i < count; i++) slots.push(undefined);
+  return slots;
 }
 
 export declare namespace EventPool {

@@ -18,14 +18,13 @@ const Slot: unique symbol = Symbol('ReferenceCollection');
 type SlottedType = (new () => IReference) & { [Slot]?: CollectionSlot };
 
 // The class asked for last, whose collection is taken without even the slot's checks.
-let lastType: unknown = null;
-let lastCollection: ReferenceCollectionClass | null = null;
+const last: { type: unknown; collection: ReferenceCollectionClass | null } = { type: null, collection: null };
 
 function collectionOf(type: new () => IReference): ReferenceCollectionClass {
-  if (type === lastType) return lastCollection!;
+  if (type === last.type) return last.collection!;
   const collection = slotCollectionOf(type);
-  lastType = type;
-  lastCollection = collection;
+  last.type = type;
+  last.collection = collection;
   return collection;
 }
 
@@ -78,8 +77,8 @@ export class ReferencePool {
     for (const collection of collections.values()) collection.removeAll();
     collections.clear();
     generation++;
-    lastType = null;
-    lastCollection = null;
+    last.type = null;
+    last.collection = null;
   }
 
   static getAllReferencePoolInfos(): ReferencePoolInfo[] {

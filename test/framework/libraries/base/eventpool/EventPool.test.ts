@@ -166,6 +166,44 @@ describe('EventPool queue', () => {
     assert.equal(ctx.pool.EventCount, 0);
   });
 
+  test('fireOne queues without a node, in order among fired events, through growth, clear and a throw', () => {
+    const ctx = makeCtx();
+    let fail = false;
+    sub(ctx.pool, ctx.handler('A', () => {
+      if (fail) throw new Error('boom');
+    }), 'A');
+    sub(ctx.pool, ctx.handler('B'), 'B');
+    const expected: string[] = [];
+    // Forty events outgrow the first storage while its oldest entry is not at its start.
+    ctx.pool.fireOne('B', 'first');
+    ctx.pool.update(0, 0);
+    ctx.log.length = 0;
+    for (let i = 0; i < 40; i++) {
+      if (i % 3 === 0) ctx.pool.fire('A', i);
+      else ctx.pool.fireOne('B', i);
+      expected.push(i % 3 === 0 ? `A(${i})` : `B(${i})`);
+    }
+    ctx.pool.fireOne('Nobody', 'dropped');
+    assert.equal(ctx.pool.EventCount, 41);
+    assert.equal(nodesInUse(), 14, 'only fire takes a node');
+    ctx.pool.update(0, 0);
+    assert.deepEqual(ctx.log, expected);
+    assert.equal(ctx.pool.EventCount, 0);
+    assert.equal(nodesInUse(), 0);
+
+    ctx.log.length = 0;
+    fail = true;
+    ctx.pool.fire('A', 'bad');
+    ctx.pool.fireOne('B', 'kept');
+    assert.throws(() => ctx.pool.update(0, 0), /boom/);
+    assert.deepEqual([ctx.pool.EventCount, nodesInUse()], [1, 0]);
+    ctx.pool.fire('A', 'cleared');
+    ctx.pool.clear();
+    assert.deepEqual([ctx.pool.EventCount, nodesInUse()], [0, 0]);
+    ctx.pool.update(0, 0);
+    assert.deepEqual(ctx.log, ['A(bad)']);
+  });
+
   test('an event without handlers is dropped by update', () => {
     const ctx = makeCtx();
     ctx.pool.fire('Nobody', 1);

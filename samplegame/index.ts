@@ -1,0 +1,17 @@
+// A hosted game for the dev server, tests and the start script: its bundle folder is served as an
+// archive, and its script is registered here, in-process, by class name.
+import { fileURLToPath } from 'node:url';
+import { registerComponent } from '../src/engine/index.js';
+import { SampleSlotGame } from './SampleSlotGame.js';
+
+export { SampleSlotGame };
+
+/** The game's bundle name and the folder the dev server packs into its archive. */
+export const SampleSlotBundle = 'SampleSlot';
+export const SampleSlotFolder = fileURLToPath(new URL('./SampleSlot', import.meta.url));
+/** The game server id of the landscape game and of its portrait twin (rows of the game catalogue). */
+export const SampleSlotServerIds = { landscape: 116, portrait: 117 } as const;
+
+export function registerSampleGame(): void {
+  registerComponent(SampleSlotGame);
+}
