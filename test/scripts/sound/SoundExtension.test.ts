@@ -183,7 +183,8 @@ describe('SoundExtension group mutes', () => {
     GameCatalogueLookup.register({ CurrentGameModule: { BundleName: 'Common' }, isLandscape: () => true });
     SoundExtension.playGameSound('uisounds/show', true);
     await settle();
-    const agents = events.map((event) => event[3] as ISoundAgent);
+    // The two loads may finish in either order; the agents are read by group.
+    const agents = events.map((event) => event[3] as ISoundAgent).sort((a, b) => b.SoundGroup.Name.localeCompare(a.SoundGroup.Name));
     assert.deepEqual(agents.map((agent) => [agent.SoundGroup.Name, agent.IsPlaying]), [['Lobby', true], ['Game', true]]);
     SoundExtension.stopAllSound('Game');
     SoundExtension.stopAllSound('Nope');
