@@ -10,6 +10,7 @@ import { Referral } from './backoffice/Referral.js';
 import { GameServer, type LogLine } from './game/GameServer.js';
 import { GameBundleHost } from './download/GameBundleHost.js';
 import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
+import { LobbyRewards } from './game/LobbyRewards.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 import { UpdateService } from './update/UpdateService.js';
 
@@ -20,6 +21,8 @@ export interface DevServerOptions {
   readonly httpPort: number;
   /** Where the server's lines go; the console by default. */
   readonly log?: LogLine;
+  /** The server's wall clock (the check-in day); the system clock by default. */
+  readonly now?: () => number;
   /** Top-up items the cashier sells; the lobby catalogue's by default. */
   readonly chargeItems?: readonly CashierChargeItem[];
   /** What the game server appends to a password before digesting it; the shipped configuration's by default. */
@@ -47,6 +50,7 @@ export interface DevServer {
   readonly profile: Profile;
   readonly backOffice: BackOffice;
   readonly referral: Referral;
+  readonly rewards: LobbyRewards;
   /** Game bundle archives and their versions. */
   readonly bundles: GameBundleHost;
   close(): Promise<void>;
@@ -96,11 +100,20 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const binding = new Binding(accounts, logins, game, log, options.digestSuffix ?? 'vnt');
   const profile = new Profile(logins, game);
   // A connection not logged in yet holds lobby state of its own.
+  const rewards = new LobbyRewards(game, logins, log, { now: options.now, catalogue: DefaultLobbyCatalogue });
+  // A logged-in player's lobby state is its account's, its check-in the rewards' cycle; a
+  // connection not logged in yet holds lobby state of its own.
   const lobbyStates = new WeakMap<object, LobbyAccount>();
   const lobbyStateOf = (connection: GameConnection): LobbyAccount => {
-    const owner: object = logins.accountOf(connection) ?? connection;
+    const account = logins.accountOf(connection);
+    const owner: object = account ?? connection;
     let state = lobbyStates.get(owner);
     if (state === undefined) lobbyStates.set(owner, (state = newLobbyAccount()));
+    if (account !== undefined) {
+      const checkIn = rewards.checkInOf(account);
+      state.signDays = checkIn.day;
+      state.signedToday = checkIn.collected;
+    }
     return state;
   };
   const lobby = new LobbyAnswers(lobbyStateOf, logins.silentOn);
@@ -110,7 +123,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   bundles.attachTo(game);
   lobby.versionOf = (serverId) => bundles.versionOf(serverId) ?? 1;
   return {
-    lobby,
     webSocketPort: game.port,
     httpPort: http.port,
     game,
@@ -127,6 +139,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     profile,
     backOffice: new BackOffice(accounts, http),
     referral: new Referral(accounts, http),
+    lobby,
+    rewards,
     bundles,
     close: async () => {
       await Promise.all([game.close(), http.close()]);

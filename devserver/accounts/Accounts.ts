@@ -13,6 +13,8 @@ export interface Account {
   vipLevel: number;
   vipCharge: number;
   vipFlag: number;
+  /** Bits of the account's one-time offers (bit 0: the starter pack is taken). */
+  userFlag: number;
   /** The back office's access token of the account. */
   readonly accessToken: string;
   inviteCode: string | null;
@@ -155,6 +157,7 @@ export class Accounts {
       vipLevel: 0,
       vipCharge: 0,
       vipFlag: 0,
+      userFlag: 0,
       accessToken: secret(),
       inviteCode: null,
       location: 0,

@@ -113,7 +113,7 @@ export class LoginService {
     connection.send(ClientMessageId.SC_UserLoginResult, {
       id: account.id,
       accessToken: account.accessToken,
-      flag: 0,
+      flag: account.userFlag,
       nick: account.nick,
       gold: account.gold,
       mobile: account.mobile ?? '',

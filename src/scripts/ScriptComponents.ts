@@ -1,6 +1,7 @@
 import { registerComponent, type ComponentClass } from '../engine/index.js';
 import { MyGameEntry } from './base/MyGameEntry.js';
 import { BuiltinDataComponent } from './builtindata/BuiltinDataComponent.js';
+import { DataEventComponent } from './dataevent/DataEventComponent.js';
 import { MainChannelComponent } from './network/MainChannelComponent.js';
 import { StandInFormLogic } from './ui/StandInFormLogic.js';
 import { UpdateResourceForm } from './ui/UpdateResourceForm.js';
@@ -25,6 +26,7 @@ export const ScriptComponentClasses: readonly ComponentClass[] = [
   MyGameEntry,
   BuiltinDataComponent,
   MainChannelComponent,
+  DataEventComponent,
   UGuiForm,
   UIMainForm,
   GameLoadingForm,

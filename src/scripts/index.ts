@@ -6,6 +6,8 @@ export { UtilityEasing, type EasingOption } from './utility/UtilityEasing.js';
 export { UtilityFormat } from './utility/UtilityFormat.js';
 export { UtilityTime } from './utility/UtilityTime.js';
 export { UtilityVerify } from './utility/UtilityVerify.js';
+export { UtilityDataEvent, type DataEventSection, type IDataEventData } from './dataevent/UtilityDataEvent.js';
+export { DataEventComponent, type IOrderCreatedRecord } from './dataevent/DataEventComponent.js';
 export { MyGameEntry } from './base/MyGameEntry.js';
 export { subscribeAll, unsubscribeAll, type EventSubscription } from './procedure/EventSubscriptions.js';
 export { BuildConfig, BuildConfigKeys, type BuildConfigKey, type ISubpackageModule } from './builtindata/BuildConfig.js';

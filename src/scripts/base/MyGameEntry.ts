@@ -1,6 +1,6 @@
-import type { Component } from '../../engine/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import { BuiltinDataComponent } from '../builtindata/BuiltinDataComponent.js';
+import { DataEventComponent } from '../dataevent/DataEventComponent.js';
 import { registerDataLookups } from '../data/DataLookups.js';
 import { MainChannelComponent } from '../network/MainChannelComponent.js';
 import { ProcedureDownload } from '../procedure/ProcedureDownload.js';
@@ -22,8 +22,8 @@ export class MyGameEntry extends GameEntry {
   static BuiltinData: BuiltinDataComponent | null = null;
   /** The main server channel component. */
   static MainChannel: MainChannelComponent | null = null;
-  /** The analytics component, once the main scene carries one. */
-  static DataEvent: Component | null = null;
+  /** The analytics component. */
+  static DataEvent: DataEventComponent | null = null;
 
   private readonly _startEntranceProcedure = (): void => this.startEntranceProcedure();
 
@@ -38,7 +38,7 @@ export class MyGameEntry extends GameEntry {
   static initCustomComponents(): void {
     MyGameEntry.BuiltinData = GameEntry.getComponent(BuiltinDataComponent);
     MyGameEntry.MainChannel = GameEntry.getComponent(MainChannelComponent);
-    MyGameEntry.DataEvent = GameEntry.getComponentByName('DataEventComponent');
+    MyGameEntry.DataEvent = GameEntry.getComponent(DataEventComponent);
   }
 
   /** One instance of each procedure, for the whole run, in the order the chain visits them. */

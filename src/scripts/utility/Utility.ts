@@ -1,4 +1,5 @@
 import { RuntimeUtility } from '../../framework/runtime/index.js';
+import { UtilityDataEvent } from '../dataevent/UtilityDataEvent.js';
 import { UtilityAsset } from './UtilityAsset.js';
 import { UtilityEasing } from './UtilityEasing.js';
 import { UtilityFormat } from './UtilityFormat.js';
@@ -20,4 +21,5 @@ export class Utility {
   static readonly Asset = UtilityAsset;
   static readonly Easing = UtilityEasing;
   static readonly Random = UtilityRandom;
+  static readonly DataEvent = UtilityDataEvent;
 }

@@ -5,9 +5,9 @@ import { twoDigits } from './TwoDigits.js';
 export class UtilityTime {
   private constructor() {}
 
-  /** Now, in milliseconds since the Unix epoch (the engine's wall clock). */
+  /** Now, in whole milliseconds since the Unix epoch (the engine's wall clock), as messages carry it. */
   static getTimeStamp(): number {
-    return Clock.now();
+    return Math.floor(Clock.now());
   }
 
   /** "2024-02-09 05:06:07" (24-hour clock). */

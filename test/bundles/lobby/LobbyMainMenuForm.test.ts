@@ -70,8 +70,14 @@ function openedIds(): number[] {
 }
 
 async function closePopup(screen: AppScreen, id: number): Promise<void> {
-  screen.click(id, 'Node_Animation/Btn_Close');
-  screen.seconds(0.4);
+  if (id === (UIFormId.LobbyStarterPackForm as number)) {
+    // The starter pack has no close button: it closes once its coins have been shown.
+    screen.click(id, 'Node_Animation/Btn_Receive');
+    screen.seconds(1.5);
+  } else {
+    screen.click(id, 'Node_Animation/Btn_Close');
+    screen.seconds(0.4);
+  }
   await screen.settle();
 }
 

@@ -9,6 +9,7 @@ import {
   MainChannelComponent,
   BuiltinDataComponent,
   BuiltinDataExtension,
+  DataEventComponent,
   MyGameEntry,
   ProcedureDownload,
   ProcedureGame,
@@ -38,7 +39,9 @@ describe('MyGameEntry on the main scene', () => {
     assert.equal(MyGameEntry.BuiltinData.node.parent, root);
     assert.ok(MyGameEntry.MainChannel instanceof MainChannelComponent);
     assert.equal(MyGameEntry.MainChannel?.node.parent, root);
-    assert.equal(MyGameEntry.DataEvent, null);
+    assert.ok(MyGameEntry.DataEvent instanceof DataEventComponent);
+    assert.equal(MyGameEntry.DataEvent.node.parent, root, 'on the persistent root, so it lives for the whole run');
+    assert.equal(root.getComponentsInChildren(DataEventComponent).length, 1);
     assert.ok(MyGameEntry.BuiltinData.buildConfigJsonAsset instanceof JsonAsset, 'the scene refers to the main bundle asset');
     assert.ok(MyGameEntry.BuiltinData.defaultDictionaryJsonAsset instanceof JsonAsset);
     assert.deepEqual(logs.error, []);
@@ -90,12 +93,15 @@ describe('MyGameEntry on the main scene', () => {
       English: { 'Common.Default.Button.Confirm': 'Confirm', 'Common.Default.Button.Cancel': 'Cancel', 'Common.Options.Default.Title': 'Tips' },
       Indonesian: { 'Common.Default.Button.Confirm': 'Tentukan', 'Common.Default.Button.Cancel': 'Batalkan', 'Common.Options.Default.Title': 'Tips' },
     };
+    const keys: string[][] = [];
     const loginTip: Record<string, string> = { English: 'Logging in...', Indonesian: 'Masuk...' };
     for (const language of ['English', 'Indonesian']) {
       const common = read(`common/localization/${language}`)[language]!;
       const expected: Record<string, string> = { 'Format.Coin.Count.Prefix': 'Rp {0}', 'Format.Price.Count.Prefix': 'IDR {0}', ...dialogTexts[language], 'Common.Loading.Tip.Login': loginTip[language]! };
       for (const [key, text] of Object.entries(expected)) assert.equal(common[key], text, key);
       for (const key of Object.keys(builtin[language]!)) assert.equal(key in common, false, key);
+      keys.push(Object.keys(common).sort());
     }
+    assert.deepEqual(keys[0], keys[1], 'both languages hold the same keys');
   });
 });

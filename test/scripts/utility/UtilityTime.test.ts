@@ -67,6 +67,10 @@ for (const [zone, timezone] of zones) {
         const stamp = Date.UTC(2024, 6, 1, 12, 0, 0);
         Clock.set(() => stamp);
         assert.equal(UtilityTime.getTimeStamp(), stamp);
+        // A stepped clock between milliseconds still gives whole ones, as the heartbeat's field needs.
+        Clock.set(() => stamp + 16.67);
+        assert.equal(UtilityTime.getTimeStamp(), stamp + 16);
+        Clock.set(() => stamp);
         assert.equal(UtilityTime.getCurrentTimezone(), timezone);
         assert.equal(UtilityFormat.convertStringYMD(), UtilityTime.getYMDString(stamp).replaceAll('/', '-'));
       }),

@@ -21,7 +21,7 @@ import '../../../src/bundles/index.js';
 import { PacketCodec } from '../../../devserver/game/PacketCodec.js';
 import { FakeWebSocketFactory, type FakeWebSocket } from '../network/FakeWebSocket.js';
 import { applicationBundleRoot } from './ApplicationScene.js';
-import { DataModules } from './DataScene.js';
+import { DataModules, sentPackets } from './DataScene.js';
 import { startScreen, stopScreen, type Screen, type ScreenOptions } from './ScreenTest.js';
 
 /** What the screens asked of the main channel, one entry per call: the method name and its arguments. */
@@ -54,6 +54,8 @@ export interface AppScreen extends Screen {
   socket: FakeWebSocket;
   /** Delivers one server message; its handlers run in the next frame. */
   push(name: ClientMessageName, data?: Record<string, unknown>): void;
+  /** Client packets written on the socket so far, decoded, heartbeats left out. */
+  sent(): ReturnType<typeof sentPackets>;
   /** The edit box at the path of the open form. */
   box(uiFormId: number, path: string): EditBox;
   /** Types into the box as the player does: editing begins, the text is replaced, editing ends. */
@@ -107,6 +109,7 @@ export async function startAppScreen(options: AppScreenOptions = {}): Promise<Ap
     push(name, record) {
       socket.deliver(codec.encode(ClientMessageId[name], record));
     },
+    sent: () => sentPackets(socket),
     box,
     type(uiFormId, path, text) {
       const editBox = box(uiFormId, path);

@@ -75,11 +75,13 @@ export interface ClientSceneOptions {
   procedures?: ProcedureBase[];
   /** The Common bundle's dialogs opened by id, in place of the recorder. */
   commonDialogs?: boolean;
+  /** The dev server's wall clock (its check-in day); the system clock by default. */
+  serverNow?: () => number;
 }
 
 export async function startClientScene(options: ClientSceneOptions = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
-  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line) });
+  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line), now: options.serverNow });
   const initProcedures = MyGameEntry.initProcedures;
   const procedures = options.procedures;
   if (procedures !== undefined) MyGameEntry.initProcedures = () => GameEntry.Procedure?.initialize(...procedures);

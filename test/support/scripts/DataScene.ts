@@ -1,4 +1,4 @@
-import { assetManager, localStorage, MemoryStorageBackend, protectedStorage } from '../../../src/engine/index.js';
+import { assetManager, localStorage, MemoryStorageBackend, protectedStorage, type ComponentClass } from '../../../src/engine/index.js';
 import {
   FrameworkEntry,
   NetworkManager,
@@ -75,6 +75,8 @@ export interface DataSceneOptions {
   credentials?: MemoryStorageBackend;
   /** Rows of the "GameModule" table text; the shipped table when none. */
   gameModuleTable?: string;
+  /** Further components, each on its own node after the framework's. */
+  components?: ComponentClass[];
 }
 
 /**
@@ -92,6 +94,7 @@ export async function startDataScene(options: DataSceneOptions = {}): Promise<Da
     DataComponent,
     NetworkComponent,
     WebRequestComponent,
+    ...(options.components ?? []),
   ]);
   assetManager.bundleRoot = applicationBundleRoot;
   const settings = options.settings ?? new MemoryStorageBackend();

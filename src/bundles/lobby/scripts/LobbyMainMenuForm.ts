@@ -1,31 +1,17 @@
-import { Button, Label, Log, Node, registerComponent, ScrollView, Sprite, Toggle } from '../../../engine/index.js';
-import { ConstantEventUI, VarNumber, type Item } from '../../../framework/runtime/index.js';
+import { Button, Log, Node, registerComponent, ScrollView, Toggle } from '../../../engine/index.js';
+import { ConstantEventUI, type Item } from '../../../framework/runtime/index.js';
 import {
   ConfigExtension,
   ConstantMyEvent,
   ConstantUserFlag,
   DataExtension,
-  subscribeAll,
-  unsubscribeAll,
-  type EventSubscription,
-  ResourceExtension,
-  UGuiForm,
   UIExtension,
   UIFormId,
   UIItemId,
-  Utility,
   type GameModuleData,
-  type ProcedureLobby,
 } from '../../../scripts/index.js';
+import { LobbyMenuBase, type MenuEvent } from './LobbyMenuBase.js';
 import type { MainMenuGameButtonItem } from './MainMenuGameButtonItem.js';
-
-/** An award of `SC_PropAward`: item id (1 is gold) and count. */
-interface IPropAward {
-  readonly id: number;
-  readonly count: number;
-}
-
-const GoldPropId = 1;
 
 /** The lobby button nodes and the forms they open. */
 const DialogButtons: Readonly<Record<string, UIFormId>> = {
@@ -43,58 +29,30 @@ const DialogButtons: Readonly<Record<string, UIFormId>> = {
   Btn_CheckIn: UIFormId.LobbyCheckInForm,
 };
 
-/** Whether the reward bits of VIP levels 1 to `level` are not exactly all set (32-bit arithmetic). */
-export function hasVipRewardPending(level: number, flag: number): boolean {
-  return (flag ^ ((1 << level) - 1)) !== 0;
-}
-
 /**
  * The full lobby: the player's avatar, name, id and gold, the buttons to every lobby form with
  * their red dots, four game tabs of entry buttons, the marquee and, once per login, the chain of
  * pop-ups shown one after the other.
  */
-export class LobbyMainMenuForm extends UGuiForm {
+export class LobbyMainMenuForm extends LobbyMenuBase {
   static override readonly TypeName: string = 'LobbyMainMenuForm';
 
-  spriteAvatar: Sprite | null = null;
-  spriteVipFrame: Sprite | null = null;
-  labelNickname: Label | null = null;
-  labelUserId: Label | null = null;
-  labelGoldCoin: Label | null = null;
-  nodeTopArea: Node | null = null;
-  nodeBottomArea: Node | null = null;
   nodeAdvertise: Node | null = null;
-  btnDiscount: Button | null = null;
   btnBinding: Button | null = null;
-  nodeCheckInTip: Node | null = null;
   nodeBindingTip: Node | null = null;
-  nodeMailBoxTip: Node | null = null;
-  nodeVipInfoTip: Node | null = null;
-  nodeBroadcast: Node | null = null;
   toggleGameType: Toggle[] = [];
   scrollViewGame: ScrollView | null = null;
 
-  private _procedureLobby: ProcedureLobby | null = null;
   private _autoPopupFormId: UIFormId[] = [];
   private _popupFormSerialId: number | null = null;
   private _nowGameEntryType: number | null = null;
   private _entryButtonItem: MainMenuGameButtonItem[] = [];
   private _entryButtonSerialId: number[] = [];
   private _entrySceneNames: string[] = [];
-  private _subscribed = false;
 
-  private readonly _subscriptions: readonly EventSubscription[] = [
-    [ConstantMyEvent.PropAwardNotify, this.onPropAwardNotify],
-    [ConstantMyEvent.UserAvatarModify, this.updateUserAvatar],
-    [ConstantMyEvent.UserAvatarFrameModify, this.updateVipFrame],
-    [ConstantMyEvent.UserGoldNotify, this.updateCoinCount],
-    [ConstantMyEvent.UserNicknameModify, this.updateNickname],
-    [ConstantMyEvent.ChargeUserResp, this.updateDiscountBtn],
-    [ConstantMyEvent.UserSignResp, this.updateCheckInTip],
+  private readonly _events: readonly MenuEvent[] = [
+    ...this.playerEvents(),
     [ConstantMyEvent.BindUserDataResp, this.updateBindingTip],
-    [ConstantMyEvent.UserVipResp, this.onUserVipResp],
-    [ConstantMyEvent.VipAwardResp, this.updateVipInfoTip],
-    [ConstantMyEvent.MailDataUpdate, this.updateMailBoxTip],
     [ConstantEventUI.CloseUIFormComplete, this.onCloseUIForm],
   ];
 
@@ -105,44 +63,22 @@ export class LobbyMainMenuForm extends UGuiForm {
   override onInit(userData: unknown): void {
     super.onInit(userData);
     const loader = this.UINodeLoader;
-    for (const area of [this.nodeTopArea, this.nodeBottomArea, this.nodeAdvertise]) {
-      if (area === null) continue;
-      for (const button of area.getComponentsInChildren(Button)) {
-        const name = button.node.name;
-        loader.addNodeListen(button.node, 'click', () => this.onClickDialogButton(name), this);
-      }
-    }
+    this.listenDialogButtons([this.nodeTopArea, this.nodeBottomArea, this.nodeAdvertise]);
     this.toggleGameType.forEach((toggle, index) => loader.addNodeListen(toggle.node, 'toggle', () => this.onToggleGameType(index), this));
   }
 
   override onOpen(userData: unknown): void {
     super.onOpen(userData);
-    this._procedureLobby = (userData as ProcedureLobby | null) ?? null;
-    if (this._procedureLobby === null) {
-      Log.warn('ProcedureLobby is invalid when open LobbyMenuForm.');
-      return;
-    }
-    // A reopening of the open menu runs this again; the handlers are subscribed once.
-    if (!this._subscribed) subscribeAll(this._subscriptions, this);
-    this._subscribed = true;
-    this.updateUserAvatar();
-    this.updateVipFrame();
-    this.updateCoinCount();
-    this.updateNickname();
-    this.updateUserId();
-    this.updateDiscountBtn();
-    this.updateCheckInTip();
+    if (!this.openMenu(userData, this._events)) return;
+    this.refreshPlayer();
     this.updateBindingTip();
-    this.updateMailBoxTip();
-    this.updateVipInfoTip();
     this.initAutoPopupForm();
     this.UIItemLoader.showItem(UIItemId.CommonBroadcastItem, this.nodeBroadcast, null);
     this.initGameEntry();
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
-    if (this._subscribed) unsubscribeAll(this._subscriptions, this);
-    this._subscribed = false;
+    this.closeMenu(this._events);
     this._entryButtonItem = [];
     this._entryButtonSerialId = [];
     this._nowGameEntryType = null;
@@ -151,13 +87,9 @@ export class LobbyMainMenuForm extends UGuiForm {
     super.onClose(isShutdown, userData);
   }
 
-  onClickDialogButton(name: string): void {
-    Log.info(`onClickDialogButton name is '${name}'.`);
-    const formId = DialogButtons[name];
-    if (formId === undefined) {
-      Log.warn(`onClickDialogButton '${name}' no handle.`);
-      return;
-    }
+  override onClickDialogButton(name: string): void {
+    const formId = this.openDialogForm(name, DialogButtons);
+    if (formId === null) return;
     if (formId === UIFormId.LobbyServiceForm && (DataExtension.getUserVipData()?.Level ?? 0) < 1) {
       UIExtension.showMessageForm('Lobby.Service.Tip.Open.Failure1');
       return;
@@ -165,58 +97,8 @@ export class LobbyMainMenuForm extends UGuiForm {
     UIExtension.openUIForm(formId);
   }
 
-  updateUserAvatar(): void {
-    ResourceExtension.loadUserHead(this.spriteAvatar, DataExtension.getUserBaseData()?.AvatarId ?? 0);
-  }
-
-  updateVipFrame(): void {
-    ResourceExtension.loadHeadFrame(this.spriteVipFrame, DataExtension.getUserBaseData()?.AvatarFrame ?? 0);
-  }
-
-  updateCoinCount(): void {
-    if (this.labelGoldCoin !== null) this.labelGoldCoin.string = Utility.Format.separateNumber(DataExtension.getUserBaseData()?.GoldCoin ?? 0);
-  }
-
-  updateNickname(): void {
-    if (this.labelNickname !== null) this.labelNickname.string = DataExtension.getUserBaseData()?.Nickname ?? '';
-  }
-
-  updateUserId(): void {
-    if (this.labelUserId !== null) this.labelUserId.string = `ID: ${DataExtension.getUserBaseData()?.UserId ?? 0}`;
-  }
-
-  updateDiscountBtn(): void {
-    if (this.btnDiscount !== null) this.btnDiscount.node.active = DataExtension.hasDiscountCharge();
-  }
-
-  updateCheckInTip(): void {
-    if (this.nodeCheckInTip !== null) this.nodeCheckInTip.active = !(DataExtension.getUserOtherData()?.CheckInToday ?? false);
-  }
-
   updateBindingTip(): void {
     if (this.nodeBindingTip !== null) this.nodeBindingTip.active = (DataExtension.getUserBaseData()?.Mobile ?? '') === '';
-  }
-
-  updateMailBoxTip(): void {
-    if (this.nodeMailBoxTip !== null) this.nodeMailBoxTip.active = DataExtension.getDataMailBox().getAllMailData().some((mail) => !mail.ReadStatus);
-  }
-
-  updateVipInfoTip(): void {
-    const vip = DataExtension.getUserVipData();
-    if (this.nodeVipInfoTip !== null) this.nodeVipInfoTip.active = hasVipRewardPending(vip?.Level ?? 0, vip?.Flag ?? 0);
-  }
-
-  onUserVipResp(): void {
-    this.updateVipInfoTip();
-  }
-
-  onPropAwardNotify(awards: readonly IPropAward[] | null): void {
-    if (UIExtension.getUIForm(UIFormId.LobbyStakeGameForm) !== null) return;
-    let sum = 0;
-    for (const award of awards ?? []) if (award.id === GoldPropId) sum += award.count;
-    if (sum <= 0) return;
-    UIExtension.openUIForm(UIFormId.LobbyGoldAwardForm, VarNumber.create(sum));
-    UIExtension.closeWaitingForm();
   }
 
   onToggleGameType(index: number): void {
