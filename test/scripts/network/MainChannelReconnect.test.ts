@@ -1,26 +1,19 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { director, NativeHost } from '../../../src/engine/index.js';
+import { director } from '../../../src/engine/index.js';
 import { FrameworkEntry, NetworkManager } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { DataExtension } from '../../../src/scripts/index.js';
 import { FakeWebSocketFactory } from '../../support/network/FakeWebSocket.js';
-import { stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
-import { enterFixtureGameScene, loggedIn, startClientScene, type ClientScene } from '../../support/scripts/ClientScene.js';
+import { clientScenePerTest, enterFixtureGameScene, loggedIn, type ClientScene } from '../../support/scripts/ClientScene.js';
 
-let client: ClientScene | null = null;
-afterEach(async () => {
-  stopApplicationScene();
-  NativeHost.reset();
-  await client?.stop();
-  client = null;
-});
+const startClient = clientScenePerTest();
 
 async function connected(): Promise<ClientScene> {
-  client = await startClientScene();
-  client.channel.connect();
-  await client.until(() => client!.channel.NetworkChannel!.Connected && !client!.dialogs.waitingOpen, 'the connection');
-  return client;
+  const c = await startClient();
+  c.channel.connect();
+  await c.until(() => c.channel.NetworkChannel!.Connected && !c.dialogs.waitingOpen, 'the connection');
+  return c;
 }
 
 async function loggedInClient(): Promise<ClientScene> {
