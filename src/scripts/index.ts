@@ -105,6 +105,7 @@ export { CommonWaitingForm } from './ui/CommonWaitingForm.js';
 export { CommonLoadingForm } from './ui/CommonLoadingForm.js';
 export { TableView, type ITableViewDelegate } from './ui/TableView.js';
 export { copyNode } from './ui/copyNode.js';
+export { MinPasswordLength, readPhonePassword, showPasswordBoxes } from './ui/PhonePasswordInput.js';
 export { MyButton } from './ui/MyButton.js';
 export { MyLayout } from './ui/MyLayout.js';
 export { MyPageIndicator } from './ui/MyPageIndicator.js';

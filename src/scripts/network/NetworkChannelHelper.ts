@@ -1,5 +1,5 @@
 import protobuf from 'protobufjs';
-import { Log } from '../../engine/index.js';
+import { Log, loggedAddress } from '../../engine/index.js';
 import {
   PacketData,
   PacketHeader,
@@ -248,7 +248,7 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
 
   private onNetworkConnected(networkChannel: NetworkChannelBase): void {
     if (networkChannel !== this._networkChannel) return;
-    Log.info("Network channel '" + networkChannel.Name + "' connected, url '" + (networkChannel.WebSocket?.url ?? '') + "'.");
+    Log.info("Network channel '" + networkChannel.Name + "' connected, url '" + loggedAddress(networkChannel.WebSocket?.url ?? '') + "'.");
   }
 
   private onNetworkClosed(networkChannel: NetworkChannelBase): void {

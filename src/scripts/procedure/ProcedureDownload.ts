@@ -1,4 +1,4 @@
-import { Log } from '../../engine/index.js';
+import { Log, loggedAddress } from '../../engine/index.js';
 import { ProcedureBase, type Fsm, type ProcedureManager } from '../../framework/libraries/index.js';
 import { ConstantEventDownload, GameEntry } from '../../framework/runtime/index.js';
 import { BuiltinDataExtension } from '../builtindata/BuiltinDataExtension.js';
@@ -84,7 +84,7 @@ export class ProcedureDownload extends ProcedureBase {
 
   private onDownloadStart(serialId: number, fileName: string, downloadUri: string, userData: unknown): void {
     if (userData !== this) return;
-    Log.info(`Download start. serialId='${serialId}',fileName='${fileName}',downloadUri='${downloadUri}'.`);
+    Log.info(`Download start. serialId='${serialId}',fileName='${fileName}',downloadUri='${loggedAddress(downloadUri)}'.`);
     this.showProgress(0);
   }
 
@@ -97,7 +97,7 @@ export class ProcedureDownload extends ProcedureBase {
 
   private onDownloadSuccess(serialId: number, fileName: string, downloadUri: string, storagePath: string, userData: unknown): void {
     if (userData !== this) return;
-    Log.info(`Download success. serialId='${serialId}',fileName='${fileName}',downloadUri='${downloadUri}',storagePath='${storagePath}'.`);
+    Log.info(`Download success. serialId='${serialId}',fileName='${fileName}',downloadUri='${loggedAddress(downloadUri)}',storagePath='${storagePath}'.`);
     const services = GameVisitLinks.Services;
     const module = services?.getCurrentModule() ?? null;
     if (services !== null && module !== null) services.setInstalled(fileName, module.Version);
@@ -106,7 +106,7 @@ export class ProcedureDownload extends ProcedureBase {
 
   private onDownloadFailure(serialId: number, fileName: string, downloadUri: string, errorMessage: string, userData: unknown): void {
     if (userData !== this) return;
-    Log.warn(`Download failure. serialId='${serialId}',fileName='${fileName}',downloadUri='${downloadUri}',errorMessage='${errorMessage}'.`);
+    Log.warn(`Download failure. serialId='${serialId}',fileName='${fileName}',downloadUri='${loggedAddress(downloadUri)}',errorMessage='${errorMessage}'.`);
     this._downloadResult = false;
   }
 

@@ -1,4 +1,4 @@
-import { FileService, Log, Timers } from '../../engine/index.js';
+import { FileService, Log, loggedAddress, Timers } from '../../engine/index.js';
 import { ProcedureBase, ResourceManager, WebRequestType, type Fsm, type ProcedureManager } from '../../framework/libraries/index.js';
 import {
   ConstantEventDownload,
@@ -222,7 +222,7 @@ export class ProcedureUpdate extends ProcedureBase {
 
   onDownloadStart(serialId: number, fileName: string, downloadUri: string, userData: unknown): void {
     if (userData !== this) return;
-    Log.info(`Download start. serialId='${serialId}',fileName='${fileName}',downloadUri='${downloadUri}'.`);
+    Log.info(`Download start. serialId='${serialId}',fileName='${fileName}',downloadUri='${loggedAddress(downloadUri)}'.`);
     this._updateResourceForm?.onUpdateStart('Update.Download.Package');
   }
 
@@ -234,7 +234,7 @@ export class ProcedureUpdate extends ProcedureBase {
 
   onDownloadSuccess(serialId: number, fileName: string, downloadUri: string, storagePath: string, userData: unknown): void {
     if (userData !== this) return;
-    Log.info(`Download success. serialId='${serialId}',fileName='${fileName}',downloadUri='${downloadUri}',storagePath='${storagePath}'.`);
+    Log.info(`Download success. serialId='${serialId}',fileName='${fileName}',downloadUri='${loggedAddress(downloadUri)}',storagePath='${storagePath}'.`);
     // The new package brings its own resources: hot-updated files of the old one must not override them.
     const resource = GameEntry.Resource;
     if (resource !== null) FileService.removeDirectory(resource.ReadWritePath + ResourceManager.StorageDirectory);
@@ -243,7 +243,7 @@ export class ProcedureUpdate extends ProcedureBase {
 
   onDownloadFailure(serialId: number, fileName: string, downloadUri: string, errorMessage: string, userData: unknown): void {
     if (userData !== this) return;
-    Log.info(`Download failure. serialId='${serialId}',fileName='${fileName}',downloadUri='${downloadUri}',errorMessage='${errorMessage}'.`);
+    Log.info(`Download failure. serialId='${serialId}',fileName='${fileName}',downloadUri='${loggedAddress(downloadUri)}',errorMessage='${errorMessage}'.`);
     this._updateResourceForm?.onUpdateFinish();
     this.checkClientValid();
   }

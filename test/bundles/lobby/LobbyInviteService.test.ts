@@ -165,6 +165,22 @@ describe('referral client failures', () => {
   }
 });
 
+describe('referral client logs', () => {
+  test('a logged address keeps its path and drops its query, in the request and in the error', async () => {
+    const url = await scriptedBackOffice({ status: 200, body: '{"code":200,' });
+    const s = await startInviteScreen({ backendUrl: url });
+    const got: unknown[] = [];
+    LobbyInviteService.requestGet('/lobby/player/invite/code', { lt: 'secret-token-77' }, (answer) => got.push(answer));
+    const taken: string[] = [];
+    await s.waitFor(() => (taken.push(...s.takeErrors()), got.length === 1), 'the answer');
+    assert.deepEqual(got, [null]);
+    const lines = [...s.logs.info, ...s.logs.warning, ...s.logs.error, ...taken].filter((line) => line.includes('LobbyInviteService'));
+    assert.ok(lines.some((line) => line.includes(`'${url}/lobby/player/invite/code'`)), lines.join('\n'));
+    assert.ok(taken.some((line) => /parse json with exception/.test(line)), taken.join('\n'));
+    assert.deepEqual(lines.filter((line) => line.includes('secret-token-77')), []);
+  });
+});
+
 describe('referral texts and share link', () => {
   test('rebate kinds and order statuses read their key, truncated; a kind without key gives the empty text', async () => {
     await startInviteScreen();

@@ -5,6 +5,7 @@ import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { ConstantSetting, DRUIForm, UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import type { LobbyWithdrawForm } from '../../../src/bundles/lobby/index.js';
 import { startLobbyScreen, stopLobbyScreen, type LobbyScreen } from '../../support/scripts/LobbyScreen.js';
+import { shownToasts } from '../../support/scripts/Toasts.js';
 
 afterEach(stopLobbyScreen);
 
@@ -65,19 +66,6 @@ function selectChannel(screen: LobbyScreen, name: string): void {
 const optionToggles = (screen: LobbyScreen): Toggle[] =>
   screen.node(Form, P('ScrollView_Take_Num/View/Content')).children.map((child: Node) => child.getComponent(Toggle)!);
 
-/** The texts of the toasts shown, oldest first. */
-function toasts(): string[] {
-  const host = UIExtension.getUIForm(UIFormId.CommonMessageForm);
-  if (host === null) return [];
-  const texts: string[] = [];
-  const visit = (node: Node): void => {
-    if (node.name === 'Label_Content' && node.activeInHierarchy) texts.push(node.getComponent(Label)!.string);
-    node.children.forEach(visit);
-  };
-  visit(host.node);
-  return texts;
-}
-
 /** The content of the open options dialog (either orientation), or null. */
 function optionsContent(screen: LobbyScreen): string | null {
   for (const id of [UIFormId.CommonOptionsForm, UIFormId.CommonOptionsFormEx]) {
@@ -134,7 +122,7 @@ describe('withdraw form', () => {
         type(screen, nickname, account);
         screen.click(Form, P('Btn_Confirm'));
         await screen.settle();
-        assert.deepEqual(toasts(), toast === null ? [] : [toast]);
+        assert.deepEqual(shownToasts(), toast === null ? [] : [toast]);
         assert.equal(optionsContent(screen), prompt);
         assert.deepEqual(cashOuts(screen), []);
         assert.equal(screen.node(Form, P('EditBox_Account')).getComponent(EditBox)!.string, account);
@@ -200,13 +188,13 @@ describe('withdraw form', () => {
     screen.push('SC_UserGold', { gold: 240_000, can_cash_out_gold: 200_000 });
     await screen.receive();
     assert.equal(UIExtension.getUIForm(UIFormId.CommonWaitingForm), null);
-    assert.deepEqual(toasts(), ['Your withdrawal request has been submitted,\nplease check your account later']);
+    assert.deepEqual(shownToasts(), ['Your withdrawal request has been submitted,\nplease check your account later']);
     assert.equal(screen.label(Form, P('Label_Can_Take_Count')), 'Rp 240,000');
     // The recomputed default is shown checked, and Confirm sends it.
     assert.deepEqual(optionToggles(screen).map((toggle) => toggle.isChecked), [false, false, true]);
     screen.push('SC_CashOut', { errCode: 3, gold: 0 });
     await screen.receive();
-    assert.deepEqual(toasts().at(-1), 'Withdrawal failed');
+    assert.deepEqual(shownToasts().at(-1), 'Withdrawal failed');
   });
 
   test('the inputs come back on the next opening; a channel that no longer exists leaves the first', async () => {

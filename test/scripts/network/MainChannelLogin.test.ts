@@ -1,25 +1,18 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NativeHost } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { ConstantLoginType, ConstantMyEvent, ConstantSetting, DataExtension } from '../../../src/scripts/index.js';
 import { recordEvents } from '../../support/runtime/FrameworkScene.js';
-import { stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
-import { loggedIn, startClientScene, type ClientScene } from '../../support/scripts/ClientScene.js';
+import { clientScenePerTest, loggedIn, type ClientScene } from '../../support/scripts/ClientScene.js';
 
-let client: ClientScene | null = null;
-afterEach(async () => {
-  stopApplicationScene();
-  NativeHost.reset();
-  await client?.stop();
-  client = null;
-});
+const startClient = clientScenePerTest();
 
 async function connected(): Promise<ClientScene> {
-  client = await startClientScene();
-  client.channel.connect();
-  await client.until(() => client!.channel.NetworkChannel!.Connected, 'the connection');
-  return client;
+  const c = await startClient();
+  c.channel.connect();
+  await c.until(() => c.channel.NetworkChannel!.Connected, 'the connection');
+  return c;
 }
 
 /** The names of what the client sent on the socket, heartbeats left out. */

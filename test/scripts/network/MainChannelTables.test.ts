@@ -1,20 +1,14 @@
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Clock, NativeHost } from '../../../src/engine/index.js';
 import { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { AppInfoPath, ClientMessageId, ConstantSetting, DataConfig, DataExtension, MyGameEntry, ProcedureLogin } from '../../../src/scripts/index.js';
-import { startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
-import { loggedIn, startClientScene, type ClientScene } from '../../support/scripts/ClientScene.js';
+import { startApplicationScene } from '../../support/scripts/ApplicationScene.js';
+import { clientScenePerTest, loggedIn, type ClientScene } from '../../support/scripts/ClientScene.js';
 import { GameStandIn, LaunchStandIn, LobbyStandIn, procedureCalls, standInProcedures } from '../../support/scripts/ProcedureStandIns.js';
 
-let client: ClientScene | null = null;
-afterEach(async () => {
-  stopApplicationScene();
-  NativeHost.reset();
-  await client?.stop();
-  client = null;
-});
+const startClient = clientScenePerTest();
 
 describe('device address', () => {
   const rows: { name: string; deviceId?: string; check: (address: string) => void; stored: 'same' }[] = [
@@ -56,8 +50,7 @@ describe('device address', () => {
 });
 
 async function inProcedure(procedure: 'lobby' | 'game' | 'login'): Promise<ClientScene> {
-  client = await startClientScene({ procedures: standInProcedures() });
-  const c = client;
+  const c = await startClient({ procedures: standInProcedures() });
   c.channel.connect();
   c.channel.loginByVisitor();
   await c.until(() => loggedIn() && !c.dialogs.waitingOpen, 'the login');
@@ -106,8 +99,7 @@ describe('server user errors', () => {
     }
     const procedures = standInProcedures();
     procedures[4] = new LobbyWithoutLogout();
-    client = await startClientScene({ procedures });
-    const c = client;
+    const c = await startClient({ procedures });
     c.channel.connect();
     await c.until(() => c.channel.NetworkChannel!.Connected, 'the connection');
     LaunchStandIn.next = LobbyWithoutLogout;
@@ -131,8 +123,7 @@ describe('payment page', () => {
   ];
   for (const row of rows) {
     test(row.name, async () => {
-      client = await startClientScene();
-      const c = client;
+      const c = await startClient();
       c.channel.connect();
       await c.until(() => c.channel.NetworkChannel!.Connected && !c.dialogs.waitingOpen, 'the connection');
       GameEntry.Event!.fire(

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { director, JsonAsset, MemoryStorageBackend, protectedStorage, Scene, TextAsset } from '../../../src/engine/index.js';
+import { afterEach } from 'node:test';
+import { director, JsonAsset, MemoryStorageBackend, NativeHost, protectedStorage, Scene, TextAsset } from '../../../src/engine/index.js';
 import { FrameworkLogLevel, type ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { DataExtension, DRSound, DRUIForm, DRUIItem, MyGameEntry, type IMainChannelDialogs, type MainChannelComponent } from '../../../src/scripts/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
 import { DataModules } from './DataScene.js';
-import { applicationBundleRoot, startApplicationScene, type ApplicationScene } from './ApplicationScene.js';
+import { applicationBundleRoot, startApplicationScene, stopApplicationScene, type ApplicationScene } from './ApplicationScene.js';
 
 /** What the main channel asked of the dialogs, in order; the open questions can be answered. */
 export class DialogRecorder implements IMainChannelDialogs {
@@ -148,6 +149,21 @@ export async function startClientScene(options: ClientSceneOptions = {}): Promis
     },
   };
   return scene;
+}
+
+/**
+ * For a test file whose tests each start one client scene: after each test the application scene
+ * stops, the native host resets and the dev server closes. Returns the starter to call in a test.
+ */
+export function clientScenePerTest(): (options?: ClientSceneOptions) => Promise<ClientScene> {
+  let client: ClientScene | null = null;
+  afterEach(async () => {
+    stopApplicationScene();
+    NativeHost.reset();
+    await client?.stop();
+    client = null;
+  });
+  return async (options) => (client = await startClientScene(options));
 }
 
 /** Whether the player holds a completed login. */

@@ -1,4 +1,4 @@
-import { Button, EditBox, EditBoxInputFlag, Label, Log, Node, registerComponent, Sprite, type SpriteFrame } from '../../../engine/index.js';
+import { Button, EditBox, Label, Log, Node, registerComponent, Sprite, type SpriteFrame } from '../../../engine/index.js';
 import { GameEntry } from '../../../framework/runtime/index.js';
 import {
   ClientMessageId,
@@ -7,15 +7,15 @@ import {
   DataExtension,
   LocalizationExtension,
   MainChannelExtension,
+  readPhonePassword,
+  showPasswordBoxes,
   UGuiForm,
   UIExtension,
-  Utility,
 } from '../../../scripts/index.js';
 
 /** The placeholder mail domain the binding's `email` carries after the number; the server expects it. */
 export const BindMailDomain = '@bind.invalid';
 
-const MinPasswordLength = 6;
 const MaskedPassword = '******';
 
 /**
@@ -81,20 +81,9 @@ export class LobbyBindingForm extends UGuiForm {
 
   onClickConfirm(): void {
     Log.info('==> onClickConfirm.');
-    const phone = Utility.Verify.testTelephone(this.editBoxTelephone?.string ?? '');
-    if (phone === null) {
-      UIExtension.showMessageForm('Lobby.Binding.Tip.Telephone.Error');
-      return;
-    }
-    const password = this.editBoxPassword1?.string ?? '';
-    if (password.length < MinPasswordLength) {
-      UIExtension.showMessageForm('Lobby.Binding.Tip.Password.Error1');
-      return;
-    }
-    if (password !== (this.editBoxPassword2?.string ?? '')) {
-      UIExtension.showMessageForm('Lobby.Binding.Tip.Password.Error2');
-      return;
-    }
+    const input = readPhonePassword(this.editBoxTelephone, this.editBoxPassword1, this.editBoxPassword2, 'Lobby.Binding.Tip');
+    if (input === null) return;
+    const { telephone: phone, password } = input;
     const base = DataExtension.getUserBaseData();
     if (base !== null) base.Mobile = phone;
     MainChannelExtension.send({ Id: ClientMessageId.CS_BindUserData, Data: { mobile: phone, password, email: phone + BindMailDomain } });
@@ -110,11 +99,7 @@ export class LobbyBindingForm extends UGuiForm {
   }
 
   private updateShowPwdState(): void {
-    const flag = this._isShowPassword ? EditBoxInputFlag.DEFAULT : EditBoxInputFlag.PASSWORD;
-    if (this.editBoxPassword1 !== null) this.editBoxPassword1.inputFlag = flag;
-    if (this.editBoxPassword2 !== null) this.editBoxPassword2.inputFlag = flag;
-    const frame = this.spriteFramePwdState[this._isShowPassword ? 0 : 1];
-    if (this.spritePwdState !== null && frame !== undefined) this.spritePwdState.spriteFrame = frame;
+    showPasswordBoxes(this._isShowPassword, [this.editBoxPassword1, this.editBoxPassword2], this.spritePwdState, this.spriteFramePwdState);
   }
 }
 

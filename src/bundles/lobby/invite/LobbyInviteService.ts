@@ -1,4 +1,4 @@
-import { HttpClient, Log } from '../../../engine/index.js';
+import { HttpClient, Log, loggedAddress } from '../../../engine/index.js';
 import { GameEntry } from '../../../framework/runtime/index.js';
 import {
   BuiltinDataExtension,
@@ -146,7 +146,7 @@ export class LobbyInviteService {
   }
 
   private static send(method: string, url: string, contentType: string, body: string | null, callback: InviteAnswerCallback): void {
-    Log.info(body === null ? `LobbyInviteService ${method} '${url}'.` : `LobbyInviteService ${method} '${url}' body '${body}'.`);
+    Log.info(body === null ? `LobbyInviteService ${method} '${loggedAddress(url)}'.` : `LobbyInviteService ${method} '${loggedAddress(url)}' body '${body}'.`);
     const token = GameEntry.Data?.getData(DataUser).UserBaseData?.AccessToken ?? '';
     const client = new HttpClient();
     let answered = false;
@@ -166,7 +166,7 @@ export class LobbyInviteService {
       client.setRequestHeader('Token', token);
       client.send(body);
     } catch (error) {
-      Log.error(`LobbyInviteService '${url}' could not be sent: '${failureDetail(error)}'.`);
+      Log.error(`LobbyInviteService '${loggedAddress(url)}' could not be sent: '${failureDetail(error)}'.`);
       finish(null);
     }
   }
@@ -174,12 +174,12 @@ export class LobbyInviteService {
   /** The answer object of a completed request, or null for a refused status, an empty or bad body. */
   private static parse(url: string, status: number, text: string): IBackOfficeAnswer | null {
     if (status < 200 || status > 399 || text.length === 0) return null;
-    Log.info(`LobbyInviteService '${url}' answered '${text}'.`);
+    Log.info(`LobbyInviteService '${loggedAddress(url)}' answered '${text}'.`);
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      Log.error(`LobbyInviteService '${url}' parse json with exception '${failureDetail(error)}'.`);
+      Log.error(`LobbyInviteService '${loggedAddress(url)}' parse json with exception '${failureDetail(error)}'.`);
       return null;
     }
     if (parsed === null) return {};

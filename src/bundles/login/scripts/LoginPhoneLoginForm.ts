@@ -1,8 +1,10 @@
-import { Button, EditBox, EditBoxInputFlag, Log, registerComponent, ScrollView, Sprite, SpriteFrame } from '../../../engine/index.js';
+import { Button, EditBox, Log, registerComponent, ScrollView, Sprite, SpriteFrame } from '../../../engine/index.js';
 import type { Item } from '../../../framework/runtime/index.js';
 import {
   DataExtension,
+  MinPasswordLength,
   MyGameEntry,
+  showPasswordBoxes,
   UGuiForm,
   UIExtension,
   UIFormId,
@@ -15,7 +17,6 @@ import { holdsSavedDigest, passwordDigest } from './PasswordDigest.js';
 
 /** What the password box shows for a saved login: its digest is sent, never shown. */
 export const SavedPasswordMask = '*****';
-const MinPasswordLength = 6;
 
 /** Asterisks, white space and the CJK unified ideographs U+4E00 to U+9FA5 never belong to a password. */
 function normalisePassword(text: string): string {
@@ -177,9 +178,7 @@ export class LoginPhoneLoginForm extends UGuiForm {
   }
 
   private showPassword(visible: boolean): void {
-    if (this.editBoxPassword !== null) this.editBoxPassword.inputFlag = visible ? EditBoxInputFlag.DEFAULT : EditBoxInputFlag.PASSWORD;
-    const frame = this.spriteFramePwdState[visible ? 0 : 1];
-    if (this.spritePwdState !== null && frame !== undefined) this.spritePwdState.spriteFrame = frame;
+    showPasswordBoxes(visible, [this.editBoxPassword], this.spritePwdState, this.spriteFramePwdState);
   }
 }
 

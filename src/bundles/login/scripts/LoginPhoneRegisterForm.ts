@@ -1,17 +1,16 @@
-import { Button, EditBox, EditBoxInputFlag, Log, registerComponent, Sprite, SpriteFrame } from '../../../engine/index.js';
+import { Button, EditBox, Log, registerComponent, Sprite, SpriteFrame } from '../../../engine/index.js';
 import {
   ClientMessageId,
   ConstantLoginType,
   MainChannelExtension,
   MyGameEntry,
+  readPhonePassword,
+  showPasswordBoxes,
   UGuiForm,
   UIExtension,
-  Utility,
   type SCUserRegister,
 } from '../../../scripts/index.js';
 import { passwordDigest } from './PasswordDigest.js';
-
-const MinPasswordLength = 6;
 
 /** Registration of a phone number with a password typed twice; logs in by token when the server agrees. */
 export class LoginPhoneRegisterForm extends UGuiForm {
@@ -59,20 +58,9 @@ export class LoginPhoneRegisterForm extends UGuiForm {
 
   onClickConfirm(): void {
     Log.info('==> onClickConfirm.');
-    const telephone = Utility.Verify.testTelephone(this.editBoxTelephone?.string ?? '');
-    if (telephone === null) {
-      UIExtension.showMessageForm('Login.Tip.Telephone.Error');
-      return;
-    }
-    const password = this.editBoxPassword1?.string ?? '';
-    if (password.length < MinPasswordLength) {
-      UIExtension.showMessageForm('Login.Tip.Password.Error1');
-      return;
-    }
-    if (password !== (this.editBoxPassword2?.string ?? '')) {
-      UIExtension.showMessageForm('Login.Tip.Password.Error2');
-      return;
-    }
+    const input = readPhonePassword(this.editBoxTelephone, this.editBoxPassword1, this.editBoxPassword2, 'Login.Tip');
+    if (input === null) return;
+    const { telephone, password } = input;
     const digest = passwordDigest(password);
     this._registerDigest = digest;
     MyGameEntry.MainChannel?.registerTelephone(telephone, digest);
@@ -89,11 +77,7 @@ export class LoginPhoneRegisterForm extends UGuiForm {
   }
 
   private showPassword(visible: boolean): void {
-    const flag = visible ? EditBoxInputFlag.DEFAULT : EditBoxInputFlag.PASSWORD;
-    if (this.editBoxPassword1 !== null) this.editBoxPassword1.inputFlag = flag;
-    if (this.editBoxPassword2 !== null) this.editBoxPassword2.inputFlag = flag;
-    const frame = this.spriteFramePwdState[visible ? 0 : 1];
-    if (this.spritePwdState !== null && frame !== undefined) this.spritePwdState.spriteFrame = frame;
+    showPasswordBoxes(visible, [this.editBoxPassword1, this.editBoxPassword2], this.spritePwdState, this.spriteFramePwdState);
   }
 }
 

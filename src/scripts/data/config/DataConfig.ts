@@ -1,4 +1,4 @@
-import { Log } from '../../../engine/index.js';
+import { Log, loggedAddress } from '../../../engine/index.js';
 import { ReferencePool, WebRequestType, type IReference } from '../../../framework/libraries/index.js';
 import { ConstantEventWebRequest, GameEntry } from '../../../framework/runtime/index.js';
 import { BuiltinDataExtension } from '../../builtindata/BuiltinDataExtension.js';
@@ -252,7 +252,7 @@ export class DataConfig extends DataBase {
         else if (useType === 'cash') this.rebuildCashMethods(answer.data);
       }
     } catch (error) {
-      Log.error(`DataConfig '[${address}]' parse json with exception '${failureDetail(error)}'.`);
+      Log.error(`DataConfig '[${loggedAddress(address)}]' parse json with exception '${failureDetail(error)}'.`);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Log } from '../../../engine/index.js';
+import { Log, loggedAddress } from '../../../engine/index.js';
 import { ReferencePool, WebRequestType } from '../../../framework/libraries/index.js';
 import { ConstantEventWebRequest, GameEntry } from '../../../framework/runtime/index.js';
 import { BuiltinDataExtension } from '../../builtindata/BuiltinDataExtension.js';
@@ -129,7 +129,7 @@ export class DataMailBox extends DataBase {
       }
       GameEntry.Event?.fire(ConstantMyEvent.MailDataUpdate);
     } catch (error) {
-      Log.error(`DataMailBox '[${address}]' parse json with exception '${failureDetail(error)}'.`);
+      Log.error(`DataMailBox '[${loggedAddress(address)}]' parse json with exception '${failureDetail(error)}'.`);
     }
   }
 }
