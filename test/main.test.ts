@@ -56,13 +56,14 @@ describe('npm start', { concurrency: 1, timeout: 30_000 }, () => {
     assert.ok(run.stdout.trim().split('\n').includes('Shutdown Framework (Quit)...'), run.stdout);
   });
 
-  test('runs the dev server and the client against it through launch, update and preload to the login', async () => {
+  test('runs the dev server and the client against it through launch, update, preload and login to the lobby', async () => {
     const run = start();
-    await waitFor(run, 'stdout', 'ProcedureLogin enter.');
+    // A first run taps the guest button; a later one logs in by the stored type: both reach the lobby.
+    await waitFor(run, 'stdout', 'ProcedureLobby enter.');
     run.child.kill('SIGTERM');
     assert.equal(await run.exited, 0, run.stderr);
     const flow = run.stdout.split('\n').filter((line) => /^Procedure\w+ (enter|leave)\.$/.test(line));
-    assert.deepEqual(flow.slice(0, 7), [
+    assert.deepEqual(flow.slice(0, 9), [
       'ProcedureLaunch enter.',
       'ProcedureLaunch leave.',
       'ProcedureUpdate enter.',
@@ -70,6 +71,8 @@ describe('npm start', { concurrency: 1, timeout: 30_000 }, () => {
       'ProcedurePreload enter.',
       'ProcedurePreload leave.',
       'ProcedureLogin enter.',
+      'ProcedureLogin leave.',
+      'ProcedureLobby enter.',
     ]);
     assert.match(run.stdout, /http request uri 'http:\/\/127\.0\.0\.1:8800\/device\/valid'/);
   });
