@@ -184,4 +184,12 @@ export class Component {
     this._emitters ??= [];
     if (!this._emitters.includes(emitter)) this._emitters.push(emitter);
   }
+
+  /** @internal */
+  _untrackEmitter(emitter: EventTarget): void {
+    const emitters = this._emitters;
+    if (emitters === null) return;
+    const at = emitters.indexOf(emitter);
+    if (at >= 0) emitters.splice(at, 1);
+  }
 }

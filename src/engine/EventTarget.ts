@@ -20,6 +20,8 @@ interface Listener {
  */
 export interface TrackedEventTarget {
   _trackEmitter(emitter: EventTarget): void;
+  /** The target no longer listens to `emitter` at all: it need not leave it when destroyed. */
+  _untrackEmitter(emitter: EventTarget): void;
 }
 
 function isTracked(target: unknown): target is TrackedEventTarget {
@@ -46,12 +48,15 @@ export class EventTarget {
   off(type: string, callback?: EventCallback, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
+    let released: TrackedEventTarget[] | null = null;
     for (const l of list) {
       if (callback !== undefined && l.callback !== callback) continue;
       if (target !== undefined && l.target !== target) continue;
       l.removed = true;
+      if (isTracked(l.target)) (released ??= []).push(l.target);
     }
     this._compact(type);
+    if (released !== null) for (const t of released) this._releaseTarget(t);
   }
 
   /** Removes every listener whose target is `target`. */
@@ -61,6 +66,7 @@ export class EventTarget {
       for (const l of this._listeners.get(type) ?? []) if (l.target === target) l.removed = true;
       this._compact(type);
     }
+    if (isTracked(target)) target._untrackEmitter(this);
   }
 
   hasEventListener(type: string, callback?: EventCallback, target?: unknown): boolean {
@@ -87,6 +93,7 @@ export class EventTarget {
       if (l.once) {
         l.removed = true;
         this._compact(type);
+        if (isTracked(l.target)) this._releaseTarget(l.target);
       }
       (l.callback as (...a: unknown[]) => unknown).apply(l.target, args);
     }
@@ -104,8 +111,24 @@ export class EventTarget {
   /** Removes every listener. */
   removeAllListeners(): void {
     if (!this._listeners) return;
-    for (const list of this._listeners.values()) for (const l of list) l.removed = true;
+    const listeners = this._listeners;
     this._listeners = null;
+    for (const list of listeners.values())
+      for (const l of list) {
+        l.removed = true;
+        if (isTracked(l.target)) l.target._untrackEmitter(this);
+      }
+  }
+
+  /**
+   * A tracked target that no longer listens here forgets this emitter; otherwise a long-lived
+   * listener (a layout following its children) would keep every emitter it ever heard.
+   */
+  private _releaseTarget(target: TrackedEventTarget): void {
+    if (this._listeners !== null)
+      for (const list of this._listeners.values())
+        for (let i = 0; i < list.length; i++) if (!list[i]!.removed && list[i]!.target === target) return;
+    target._untrackEmitter(this);
   }
 
   private _add<T extends EventCallback>(type: string, callback: T, target: unknown, once: boolean): T {

@@ -616,6 +616,14 @@ export class Node extends EventTarget {
   }
 
   /** @internal */
+  _untrackEmitter(emitter: EventTarget): void {
+    const emitters = this._emitters;
+    if (emitters === null) return;
+    const at = emitters.indexOf(emitter);
+    if (at >= 0) emitters.splice(at, 1);
+  }
+
+  /** @internal */
   _releaseEmitters(): void {
     const emitters = this._emitters;
     this._emitters = null;

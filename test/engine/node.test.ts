@@ -208,4 +208,40 @@ describe('events', () => {
     emitter.emit('e');
     assert.deepEqual(got, ['node']);
   });
+
+  test('a listener that stopped listening, by any removal, keeps no hold on the emitter', () => {
+    // The emitters a target remembers so that it can leave them when it is destroyed.
+    const held = (target: Node | Component): number => (target as unknown as { _emitters: unknown[] | null })._emitters?.length ?? 0;
+    const listener = new Node('Listener');
+    const comp = listener.addComponent(Other);
+    const noop = (): void => {};
+    const removals: { name: string; listen: (emitter: Node, target: Node | Component) => void; remove: (emitter: Node, target: Node | Component) => void }[] = [
+      { name: 'off with the pair', listen: (e, t) => e.on('e', noop, t), remove: (e, t) => e.off('e', noop, t) },
+      { name: 'off by callback', listen: (e, t) => e.on('e', noop, t), remove: (e) => e.off('e', noop) },
+      { name: 'off of the whole type', listen: (e, t) => e.on('e', noop, t), remove: (e) => e.off('e') },
+      { name: 'targetOff', listen: (e, t) => e.on('e', noop, t), remove: (e, t) => e.targetOff(t) },
+      { name: 'a once listener called', listen: (e, t) => e.once('e', noop, t), remove: (e) => e.emit('e') },
+      { name: 'the emitter destroyed', listen: (e, t) => e.on('e', noop, t), remove: (e) => e.destroy() },
+    ];
+    for (const { name, listen, remove } of removals) {
+      for (const target of [listener, comp]) {
+        for (let i = 0; i < 3; i++) {
+          const emitter = new Node(`Emitter${i}`);
+          listen(emitter, target);
+          remove(emitter, target);
+        }
+        assert.equal(held(target), 0, `${name}, target ${target === comp ? 'component' : 'node'}`);
+      }
+    }
+    // Still listening to one type of two: the emitter stays remembered and is left on destroy.
+    const emitter = new Node('Emitter');
+    const got: string[] = [];
+    emitter.on('a', () => got.push('a'), comp);
+    emitter.on('b', () => got.push('b'), comp);
+    emitter.off('a');
+    assert.equal(held(comp), 1);
+    comp.destroy();
+    emitter.emit('b');
+    assert.deepEqual(got, []);
+  });
 });

@@ -5,6 +5,7 @@ import { GameEntry, type Item } from '../../../../src/framework/runtime/index.js
 import {
   GameOperateAreaItem,
   GameOperateAreaItemMavu,
+  GameSpeed,
   type GameOperateAreaBase,
   type GameSpriteFrame,
   type IGameOperateAreaData,
@@ -136,6 +137,20 @@ for (const [name, itemId] of bars) {
       scene.bar.updateWinCount(0);
       scene.screen.seconds(1);
       assert.equal(scene.label(win), 'Rp 0');
+    });
+
+    test('at game speed 3 the coin and win count-ups still take 1 s of real time', async () => {
+      const scene = await showBar(itemId);
+      GameSpeed.apply(3);
+      assert.equal(director.calculateDeltaTime(0.5), 1.5, 'engine frames run three times as fast');
+      scene.bar.updateCoinCount(3000);
+      scene.bar.updateWinCount(600);
+      scene.screen.seconds(0.5);
+      assert.deepEqual([scene.label(coin), scene.label(win)], ['Rp 2,000', 'Rp 300'], 'half way after 0.5 s of real time');
+      scene.screen.seconds(0.45);
+      assert.notEqual(scene.label(coin), 'Rp 3,000', 'still counting before the second is up');
+      scene.screen.seconds(0.1);
+      assert.deepEqual([scene.label(coin), scene.label(win)], ['Rp 3,000', 'Rp 600']);
     });
 
     test('withdrawal reminders: entering at 300,000 but not one below; rising past a threshold; falling never', async () => {
