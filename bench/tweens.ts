@@ -1,23 +1,12 @@
-// A frame of the loaded main scene with 500 running tweens and 200 widget-like components:
-// the time and the heap allocated per frame once everything runs (goal: no allocation).
+// A frame of the loaded main scene with 500 running tweens and 200 widgets (labels, sprites,
+// buttons and progress bars, the bars filled by tweens): the time and the heap allocated per frame
+// once everything runs (goal: no allocation).
 // Registered in run.ts; `node --expose-gc --import tsx bench/run.ts Tweens` runs it alone.
-import { Component, director, Node, registerComponent, tween, type Tween } from '../src/engine/index.js';
+import { Button, ButtonTransition, director, Label, Node, ProgressBar, Sprite, tween, type Tween } from '../src/engine/index.js';
 import { startLoadedMainScene, stopLoadedMainScene, tickLoadedMainScene } from './mainScene.js';
 
-/** What a widget does each frame: reads its node and moves the state a renderer would draw. */
-class BenchGauge extends Component {
-  static override readonly TypeName: string = 'BenchGauge';
-  progress = 0;
-  offset = 0;
-  override update(dt: number): void {
-    this.progress += dt;
-    if (this.progress > 1) this.progress = 0;
-    this.offset = this.node.opacity * this.progress;
-  }
-}
-
 const TWEENS = 500;
-const GAUGES = 200;
+const WIDGETS = 200;
 const running: Tween[] = [];
 let calls = 0;
 const count = (): void => {
@@ -26,13 +15,27 @@ const count = (): void => {
 
 async function setup(): Promise<void> {
   await startLoadedMainScene();
-  registerComponent(BenchGauge);
   const root = new Node('BenchTweens');
   director.getScene()!.addChild(root);
-  for (let i = 0; i < GAUGES; i++) {
-    const node = new Node(`Gauge${i}`);
-    node.addComponent(BenchGauge);
+  for (let i = 0; i < WIDGETS; i++) {
+    const node = new Node(`Widget${i}`);
     root.addChild(node);
+    switch (i % 4) {
+      case 0:
+        node.addComponent(Label)!.string = `Label ${i}`;
+        break;
+      case 1:
+        node.addComponent(Sprite);
+        break;
+      case 2:
+        node.addComponent(Sprite);
+        node.addComponent(Button)!.transition = ButtonTransition.SCALE;
+        break;
+      default: {
+        const bar = node.addComponent(ProgressBar)!;
+        running.push(tween(bar).repeatForever(tween().to(1, { progress: 1 }).to(1, { progress: 0 })).start());
+      }
+    }
   }
   // Five kinds of timeline, 100 of each, on 250 nodes: fades, pops, moves, turns and calls.
   for (let i = 0; i < TWEENS; i++) {
