@@ -1,10 +1,10 @@
 // The login procedure on the shipped client against the dev server: automatic logins on connection, the loading form, the lobby.
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { NativeHost } from '../../../src/engine/index.js';
+import { FileService, NativeHost, type IFileBackend } from '../../../src/engine/index.js';
 import type { Fsm, ProcedureManager } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { CommonLoadingForm, MyGameEntry, ProcedureLobby, ProcedureLogin, UIExtension, UIFormId } from '../../../src/scripts/index.js';
+import { CommonLoadingForm, ConstantMyEvent, MyGameEntry, ProcedureLobby, ProcedureLogin, UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import { startClientJourney, type ClientJourney, type ClientJourneyOptions } from '../../support/scripts/ClientJourney.js';
 
 let journey: ClientJourney | null = null;
@@ -24,6 +24,53 @@ function recordLogins(): string[][] {
   channel.loginByVisitor = () => void calls.push(['visitor']);
   channel.loginByTelephone = (telephone: string, digest: string) => void calls.push(['telephone', telephone, digest]);
   return calls;
+}
+
+interface HeldReads {
+  /** Reads held so far. */
+  readonly count: number;
+  /** Held reads that have since completed. */
+  readonly finished: number;
+  /** Lets the held reads go and every later one through. */
+  release(): void;
+}
+
+/** Holds the reads of files of that name (a form's prefab) until released, so its form opens only then. */
+function holdReads(fileName: string): HeldReads {
+  const backend = FileService.backend;
+  const held: (() => void)[] = [];
+  let holding = true;
+  let count = 0;
+  let finished = 0;
+  FileService.backend = new Proxy(backend, {
+    get(target, key, receiver) {
+      if (key !== 'readFile') return Reflect.get(target, key, receiver) as unknown;
+      return (path: string): Promise<Uint8Array> => {
+        const read = (): Promise<Uint8Array> => target.readFile(path);
+        if (!holding || !path.endsWith(`/${fileName}`)) return read();
+        count++;
+        return new Promise((resolve, reject) =>
+          held.push(() =>
+            void read()
+              .finally(() => finished++)
+              .then(resolve, reject),
+          ),
+        );
+      };
+    },
+  }) as IFileBackend;
+  return {
+    get count() {
+      return count;
+    },
+    get finished() {
+      return finished;
+    },
+    release() {
+      holding = false;
+      for (const go of held.splice(0)) go();
+    },
+  };
 }
 
 const savedLogins = JSON.stringify([
@@ -134,5 +181,96 @@ describe('ProcedureLogin', () => {
     assert.ok(MainChannelConnected());
     assert.deepEqual(calls, []);
     assert.equal(UIExtension.getUIForm(UIFormId.CommonLoadingForm), null);
+  });
+
+  describe('the guest login and the login menu, whichever is first', () => {
+    /** Counts the lobby entries and the guest logins of one journey. */
+    interface LobbyWatch {
+      lobbies(): number;
+      readonly logins: string[];
+    }
+
+    function watchLobbyAndLogins(): LobbyWatch {
+      let entries = 0;
+      const original = ProcedureLobby.prototype.onEnter;
+      ProcedureLobby.prototype.onEnter = function (this: ProcedureLobby, fsm: Fsm<ProcedureManager>) {
+        entries++;
+        original.call(this, fsm);
+      };
+      restoreLobby = () => (ProcedureLobby.prototype.onEnter = original);
+      const logins: string[] = [];
+      const channel = MyGameEntry.MainChannel!;
+      const login = channel.loginByVisitor.bind(channel);
+      channel.loginByVisitor = () => {
+        logins.push('visitor');
+        login();
+      };
+      return { lobbies: () => entries, logins };
+    }
+
+    async function settledInLobby(client: ClientJourney, watch: LobbyWatch): Promise<void> {
+      await client.untilProcedure('ProcedureLobby');
+      await client.until(() => UIExtension.getUIForm(UIFormId.CommonLoadingForm) === null, 'the lobby taking the loading form away');
+      for (let i = 0; i < 30; i++) await client.step();
+      assert.equal(client.current()?.constructor, ProcedureLobby);
+      assert.equal(watch.lobbies(), 1);
+      assert.deepEqual(watch.logins, ['visitor']);
+      assert.equal(UIExtension.getUIForm(UIFormId.LoginMainMenuForm), null, 'no login menu over the lobby');
+      assert.equal(GameEntry.UI!.getUIGroup('Login')!.getAllUIForms().length, 0);
+    }
+
+    /** Starts a guest journey with those prefabs held and steps it to the login token. */
+    async function untilToken(...held: string[]): Promise<{ watch: LobbyWatch; gates: HeldReads[] }> {
+      const gates: HeldReads[] = [];
+      journey = await startClientJourney({ settings: { 'Setting.LastLoginType': '2' }, prepare: () => gates.push(...held.map(holdReads)) });
+      await journey.untilProcedure('ProcedurePreload');
+      const watch = watchLobbyAndLogins();
+      await journey.untilProcedure('ProcedureLogin');
+      let tokens = 0;
+      GameEntry.Event!.subscribe(ConstantMyEvent.UserLoginToken, () => void tokens++, watch);
+      await journey.until(() => tokens > 0, 'the login token');
+      assert.equal(UIExtension.getUIForm(UIFormId.LoginMainMenuForm), null, 'the menu is still held');
+      for (const gate of gates) assert.ok(gate.count > 0, 'a held read');
+      return { watch, gates };
+    }
+
+    test('the token before the menu has opened, the menu arriving after the lobby: one lobby, one login, the late menu dropped', async () => {
+      const { watch, gates } = await untilToken('LoginMainMenuForm.prefab.json');
+      const [menu] = gates;
+      await journey!.untilProcedure('ProcedureLobby');
+      menu!.release();
+      await journey!.until(() => menu!.finished === menu!.count, 'the menu read');
+      await settledInLobby(journey!, watch);
+    });
+
+    test('the token before the menu has opened, the menu arriving before the loading form: one lobby, one login', async () => {
+      const { watch, gates } = await untilToken('LoginMainMenuForm.prefab.json', 'CommonLoadingForm.prefab.json');
+      const [menu, loading] = gates;
+      menu!.release();
+      await journey!.until(() => UIExtension.getUIForm(UIFormId.LoginMainMenuForm) !== null, 'the login menu');
+      // The menu's open event is delivered at the next update, while form 106 is still held.
+      for (let i = 0; i < 3; i++) await journey!.step();
+      assert.equal(UIExtension.getUIForm(UIFormId.CommonLoadingForm), null);
+      assert.equal(journey!.current()?.constructor, ProcedureLogin);
+      loading!.release();
+      await settledInLobby(journey!, watch);
+    });
+
+    test('the menu open before the login is sent: one lobby, one login', async () => {
+      journey = await startClientJourney({ settings: { 'Setting.LastLoginType': '2' } });
+      await journey.untilProcedure('ProcedurePreload');
+      // The guest login the procedure starts waits for the menu.
+      const channel = MyGameEntry.MainChannel!;
+      const login = channel.loginByVisitor.bind(channel);
+      let waiting = false;
+      channel.loginByVisitor = () => void (waiting = true);
+      const watch = watchLobbyAndLogins();
+      await journey.until(() => waiting, 'the guest login');
+      await journey.until(() => UIExtension.getUIForm(UIFormId.LoginMainMenuForm) !== null, 'the login menu');
+      await journey.step();
+      assert.equal(journey.current()?.constructor, ProcedureLogin);
+      login();
+      await settledInLobby(journey, watch);
+    });
   });
 });
