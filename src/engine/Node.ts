@@ -46,6 +46,17 @@ export const MAX_ZINDEX = 32767;
 
 let nextNodeId = 1;
 
+/** The number properties of a node that tweens move most, written by `_writeTweenField`. */
+export enum NodeTweenField {
+  None,
+  Opacity,
+  X,
+  Y,
+  Angle,
+  ScaleX,
+  ScaleY,
+}
+
 export class Node extends EventTarget {
   /** A unique id of this node instance. */
   readonly id: string = `node-${nextNodeId++}`;
@@ -474,6 +485,48 @@ export class Node extends EventTarget {
     if (next === this._opacity) return;
     this._opacity = next;
     this._emitBare(NodeEventType.OPACITY_CHANGED);
+  }
+
+  /**
+   * @internal A tween's write of one number property, read from `source[0]` with the setters'
+   * effects. A fractional number handed to a setter that is not inlined is boxed, a fresh heap
+   * object for every tween and frame; read here from the typed slot, it never is.
+   */
+  _writeTweenField(field: NodeTweenField, source: Float64Array): void {
+    const value = source[0]!;
+    switch (field) {
+      case NodeTweenField.Opacity: {
+        const next = Math.max(0, Math.min(255, value));
+        if (next === this._opacity) return;
+        this._opacity = next;
+        this._emitBare(NodeEventType.OPACITY_CHANGED);
+        return;
+      }
+      case NodeTweenField.Angle:
+        if (value === this._angle) return;
+        this._angle = value;
+        this._emitBare(NodeEventType.ROTATION_CHANGED);
+        return;
+      case NodeTweenField.X:
+      case NodeTweenField.Y: {
+        const p = this._position;
+        if (field === NodeTweenField.X ? value === p.x : value === p.y) return;
+        if (field === NodeTweenField.X) p.x = value;
+        else p.y = value;
+        this._emitBare(NodeEventType.POSITION_CHANGED);
+        return;
+      }
+      case NodeTweenField.ScaleX:
+      case NodeTweenField.ScaleY: {
+        const sc = this._scale;
+        if (field === NodeTweenField.ScaleX ? value === sc.x : value === sc.y) return;
+        if (field === NodeTweenField.ScaleX) sc.x = value;
+        else sc.y = value;
+        this._emitBare(NodeEventType.SCALE_CHANGED);
+        return;
+      }
+      default:
+    }
   }
 
   /** Channels 0..255; alpha defaults to 255 when left out. */

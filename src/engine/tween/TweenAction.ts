@@ -1,4 +1,4 @@
-import { Node } from '../Node.js';
+import { Node, NodeTweenField } from '../Node.js';
 import type { Color, Vec3 } from '../Types.js';
 import { reportUncaughtError, type UncaughtErrorContext } from '../UncaughtError.js';
 import { curveOfFunction, easeInPlace, easingIO, type EasingFunction } from './Easing.js';
@@ -31,16 +31,8 @@ export abstract class TweenAction {
   abstract get duration(): number;
 }
 
-/** The number properties of a node that tweens move most. */
-const enum NodeField {
-  None,
-  Opacity,
-  X,
-  Y,
-  Angle,
-  ScaleX,
-  ScaleY,
-}
+const NodeField = NodeTweenField;
+type NodeField = NodeTweenField;
 
 function nodeFieldOf(key: string): NodeField {
   switch (key) {
@@ -61,33 +53,6 @@ function nodeFieldOf(key: string): NodeField {
   }
 }
 
-/**
- * Writes a node's number property at a store of its own: a store by key name serves every
- * property of every target, so it can not take the setter inline and hands it the number boxed,
- * a fresh heap object each frame.
- */
-function writeNodeField(node: Node, field: NodeField, value: number): void {
-  switch (field) {
-    case NodeField.Opacity:
-      node.opacity = value;
-      return;
-    case NodeField.X:
-      node.x = value;
-      return;
-    case NodeField.Y:
-      node.y = value;
-      return;
-    case NodeField.Angle:
-      node.angle = value;
-      return;
-    case NodeField.ScaleX:
-      node.scaleX = value;
-      return;
-    default:
-      node.scaleY = value;
-  }
-}
-
 const AXES = ['x', 'y', 'z'];
 
 /** One animated property: a number, or a record of numbers such as a position, scale or colour. */
@@ -102,7 +67,7 @@ class Track {
   starts: number[] = [];
   ends: number[] = [];
   scratch: Record<string, number> | null = null;
-  /** A number property of a node written through its own store (see `writeNodeField`). */
+  /** A number property of a node, written through `Node._writeTweenField` without boxing. */
   nodeField: NodeField = NodeField.None;
   /** A node's position or scale: x, y and z as written, and where each animated field goes in them. */
   vector: Float64Array | null = null;
@@ -164,9 +129,13 @@ class Track {
     const k = easingIO[0]!;
     const scratch = this.scratch;
     if (scratch === null) {
-      const value = k === 1 ? this.end : this.start + (this.end - this.start) * k;
-      if (this.nodeField === NodeField.None) target[this.key] = value;
-      else writeNodeField(target as unknown as Node, this.nodeField, value);
+      if (this.nodeField === NodeField.None) {
+        target[this.key] = k === 1 ? this.end : this.start + (this.end - this.start) * k;
+        return;
+      }
+      // Handed over in the typed slot, unboxed (see `Node._writeTweenField`).
+      easingIO[0] = k === 1 ? this.end : this.start + (this.end - this.start) * k;
+      (target as unknown as Node)._writeTweenField(this.nodeField, easingIO);
       return;
     }
     const vector = this.vector;
