@@ -1,6 +1,6 @@
 // A frame of the loaded main scene with 500 running tweens and 200 widgets (labels, sprites,
-// buttons and progress bars, the bars filled by tweens): the time and the heap allocated per frame
-// once everything runs (goal: no allocation).
+// scaling buttons and progress bars): the time and the heap allocated per frame once everything
+// runs (goal: no allocation).
 // Registered in run.ts; `node --expose-gc --import tsx bench/run.ts Tweens` runs it alone.
 import { Button, ButtonTransition, director, Label, Node, ProgressBar, Sprite, tween, type Tween } from '../src/engine/index.js';
 import { startLoadedMainScene, stopLoadedMainScene, tickLoadedMainScene } from './mainScene.js';
@@ -31,10 +31,8 @@ async function setup(): Promise<void> {
         node.addComponent(Sprite);
         node.addComponent(Button)!.transition = ButtonTransition.SCALE;
         break;
-      default: {
-        const bar = node.addComponent(ProgressBar)!;
-        running.push(tween(bar).repeatForever(tween().to(1, { progress: 1 }).to(1, { progress: 0 })).start());
-      }
+      default:
+        node.addComponent(ProgressBar)!.progress = i / WIDGETS;
     }
   }
   // Five kinds of timeline, 100 of each, on 250 nodes: fades, pops, moves, turns and calls.

@@ -488,12 +488,36 @@ export class Node extends EventTarget {
   }
 
   /**
-   * @internal A tween's write of one number property, read from `source[0]` with the setters'
-   * effects. A fractional number handed to a setter that is not inlined is boxed, a fresh heap
-   * object for every tween and frame; read here from the typed slot, it never is.
+   * @internal A tween's read and write of one number property through `slot[0]`, the write with
+   * the setters' effects. A fractional number handed to or from an accessor that is not inlined
+   * is boxed, a fresh heap object for every tween and frame; through the typed slot it never is.
    */
-  _writeTweenField(field: NodeTweenField, source: Float64Array): void {
-    const value = source[0]!;
+  _readTweenField(field: NodeTweenField, slot: Float64Array): void {
+    switch (field) {
+      case NodeTweenField.Opacity:
+        slot[0] = this._opacity;
+        return;
+      case NodeTweenField.Angle:
+        slot[0] = this._angle;
+        return;
+      case NodeTweenField.X:
+        slot[0] = this._position.x;
+        return;
+      case NodeTweenField.Y:
+        slot[0] = this._position.y;
+        return;
+      case NodeTweenField.ScaleX:
+        slot[0] = this._scale.x;
+        return;
+      case NodeTweenField.ScaleY:
+        slot[0] = this._scale.y;
+        return;
+      default:
+    }
+  }
+
+  _writeTweenField(field: NodeTweenField, slot: Float64Array): void {
+    const value = slot[0]!;
     switch (field) {
       case NodeTweenField.Opacity: {
         const next = Math.max(0, Math.min(255, value));

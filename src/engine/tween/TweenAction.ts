@@ -80,8 +80,19 @@ class Track {
 
   /** Reads the start from the target's current value. */
   begin(target: Bag, relative: boolean): void {
-    const current = target[this.key];
     const value = this.value;
+    const field = target instanceof Node ? nodeFieldOf(this.key) : NodeField.None;
+    if (field !== NodeField.None && typeof value === 'number') {
+      // Read through the typed slot as it is written, unboxed (see `Node._writeTweenField`).
+      (target as unknown as Node)._readTweenField(field, easingIO);
+      const start = easingIO[0]!;
+      this.start = start;
+      this.end = relative ? start + value : value;
+      this.scratch = null;
+      this.nodeField = field;
+      return;
+    }
+    const current = target[this.key];
     if (typeof current === 'number') {
       if (typeof value !== 'number') throw new Error(`Tween property '${this.key}' is a number; it can not go to a record.`);
       this.start = current;

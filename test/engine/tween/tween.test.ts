@@ -30,6 +30,32 @@ function tickOf(done: () => boolean, limit = 600, dt = FRAME): number {
 beforeEach(freshEngine);
 afterEach(resetEngine);
 
+describe('tweened node properties', () => {
+  const cases = [
+    { key: 'opacity', start: 200, by: 100, end: 255, event: 'opacity-changed' },
+    { key: 'x', start: 10, by: -30, end: -20, event: 'position-changed' },
+    { key: 'y', start: 10, by: 5, end: 15, event: 'position-changed' },
+    { key: 'angle', start: 90, by: 45, end: 135, event: 'rotation-changed' },
+    { key: 'scaleX', start: 1, by: 1, end: 2, event: 'scale-changed' },
+    { key: 'scaleY', start: 2, by: -1.5, end: 0.5, event: 'scale-changed' },
+  ] as const;
+  for (const { key, start, by, end, event } of cases) {
+    test(`${key}: a relative move starts where the node stands, ends as its setter would, and tells the listeners`, () => {
+      const node = staged();
+      (node as unknown as Record<string, number>)[key] = start;
+      let changes = 0;
+      node.on(event, () => changes++);
+      tween(node).by(0.5, { [key]: by }).start();
+      ticks(40);
+      assert.equal((node as unknown as Record<string, number>)[key], end);
+      assert.ok(changes > 0, 'listeners told');
+      // The other axis stays where it was.
+      if (key === 'x') assert.equal(node.y, 0);
+      if (key === 'scaleX') assert.equal(node.scaleY, 1);
+    });
+  }
+});
+
 describe('tween timelines', () => {
   test('to moves linearly by default and lands exactly on the end', () => {
     const node = staged();
