@@ -15,7 +15,7 @@ import {
   type IWebSocketCloseEvent,
   type IWebSocketEvent,
   type IWebSocketMessageEvent,
-  type MemoryStream,
+  MemoryStream,
   NetworkManager,
   PacketHeader,
   ReferencePool,
@@ -291,22 +291,26 @@ function channelFraming(): Ratio[] {
 
   // The same job with nothing around it: the same helper over the same bytes, the packets kept
   // in an array until the frame hands them to the handler.
-  const stream = { Buffer: new Uint8Array(65536), Position: 0, Length: 0 } as unknown as MemoryStream;
-  const parsed: unknown[] = [];
+  const stream = new MemoryStream(65536);
+  const parsed: unknown[] = new Array(packets).fill(undefined);
+  let parsedCount = 0;
   const frameBare = (): void => {
     const target = stream.Buffer!;
     target.set(new Uint8Array(message.data as ArrayBuffer));
     stream.Length = bytes.length;
     for (stream.Position = 0; stream.Position < stream.Length; ) {
       const header = helper.deserializePacketHeader(stream);
-      parsed.push(helper.deserializePacket(header, stream));
+      parsed[parsedCount++] = helper.deserializePacket(header, stream);
       stream.Position += 6 + header.Length;
     }
     stream.Length = 0;
   };
   const deliverBare = (): void => {
-    for (let i = 0; i < parsed.length; i++) onPacket.call(received, parsed[i]);
-    parsed.length = 0;
+    for (let i = 0; i < parsedCount; i++) {
+      onPacket.call(received, parsed[i]);
+      parsed[i] = undefined;
+    }
+    parsedCount = 0;
   };
   // Framing alone: a message in, its packets parsed and queued; delivery runs outside the timing.
   let ours = Infinity;

@@ -28,7 +28,13 @@ export type NetworkChannelErrorCallback = (
 export type NetworkPacketHandler<T = unknown> = (packet: T) => void;
 
 const NoCaughtError: unique symbol = Symbol('NoCaughtError');
-const KeyCacheSlots = 16;
+
+/** The helper call a parse pass is in, if any. */
+const enum ReceiveStep {
+  None,
+  PacketHeader,
+  Packet,
+}
 
 /**
  * One connection that sends framed packets and hands received packets to handlers by packet id.
@@ -54,13 +60,9 @@ export abstract class NetworkChannelBase {
   private _disposed = false;
   private _serializeFailed = false;
   private _webSocketFactory: IWebSocketFactory | null = null;
-  // Pool keys of the ids that have handlers, so a received packet does not build its key anew.
-  private readonly _packetKeys = new Map<string, string>();
-  // A small cache in front of that map, one slot per id by its last character and its length. A
-  // helper hands out the same id text for every packet of one id, so a hit is one comparison of
-  // references; a key only ever depends on the id, so a cached one never goes stale.
-  private readonly _cachedIds: (string | undefined)[] = [];
-  private readonly _cachedKeys: (string | undefined)[] = [];
+  // Set around the helper's calls in a parse pass, so the one catch around the parse chain can
+  // tell a helper that raised from an error listener that did (`reportReceiveFailure`).
+  private _receiveStep = ReceiveStep.None;
 
   NetworkChannelConnected: NetworkChannelConnectedCallback | null = null;
   NetworkChannelClosed: NetworkChannelClosedCallback | null = null;
@@ -69,10 +71,6 @@ export abstract class NetworkChannelBase {
 
   constructor(name: string | null | undefined, networkChannelHelper: INetworkChannelHelper) {
     this._name = name ?? '';
-    for (let i = 0; i < KeyCacheSlots; i++) {
-      this._cachedIds.push(undefined);
-      this._cachedKeys.push(undefined);
-    }
     this._networkChannelHelper = networkChannelHelper;
     networkChannelHelper.initialize(this);
   }
@@ -175,22 +173,17 @@ export abstract class NetworkChannelBase {
   shutdown(): void {
     this.close();
     this._receivePacketPool.shutdown();
-    this._packetKeys.clear();
     this._networkChannelHelper.shutdown();
   }
 
   registerHandler<T>(id: string, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void {
     if (!handler) throw new Error('Packet handler is invalid.');
-    const key = this.packetKey(id);
-    this._receivePacketPool.subscribe(key, handler, target);
-    this._packetKeys.set(id, key);
+    this._receivePacketPool.subscribe(id, handler, target);
   }
 
   unregisterHandler<T>(id: string, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void {
     if (!handler) throw new Error('Packet handler is invalid.');
-    const key = this.packetKey(id);
-    this._receivePacketPool.unsubscribe(key, handler, target);
-    if (this._receivePacketPool.count(key) === 0) this._packetKeys.delete(id);
+    this._receivePacketPool.unsubscribe(id, handler, target);
   }
 
   /** Starts from idle: closes a present socket and empties both streams. The kind opens the socket. */
@@ -287,54 +280,66 @@ export abstract class NetworkChannelBase {
   /**
    * Reads and keeps the header at the receive stream's `Position`. The header and the body it
    * announces must lie within the bytes received, and a packet must take at least one byte;
-   * anything else is an invalid header, so nothing outside the received bytes is ever read.
+   * anything else is an invalid header, so nothing outside the received bytes is ever read. A
+   * helper that raises leaves through the exception, for `reportReceiveFailure`.
    */
   protected processPacketHeader(): boolean {
+    // This runs for every packet received, so it is kept small enough for the compiler to take it
+    // and the helper's code into one piece: no catch here, and the failures handled out of line.
     const stream = this._receiveState.Stream;
-    const headerLength = this._networkChannelHelper.PacketHeaderLength;
+    const helper = this._networkChannelHelper;
+    const headerLength = helper.PacketHeaderLength;
     const available = stream.Length - stream.Position;
-    if (available < headerLength) {
-      this.reportError(NetworkErrorCode.DeserializePacketHeaderError, 'Packet header is invalid.');
-      return false;
+    let packetHeader: PacketHeader | null | undefined = null;
+    if (available >= headerLength) {
+      this._receiveStep = ReceiveStep.PacketHeader;
+      packetHeader = helper.deserializePacketHeader(stream);
+      this._receiveStep = ReceiveStep.None;
     }
-    let packetHeader: PacketHeader | null | undefined;
-    try {
-      packetHeader = this._networkChannelHelper.deserializePacketHeader(stream);
-    } catch (error) {
-      this._active = false;
-      this.reportError(NetworkErrorCode.DeserializePacketHeaderError, getErrorDetail(error), error);
-      return false;
+    if (packetHeader) {
+      const bodyLength = packetHeader.Length;
+      const packetLength = headerLength + bodyLength;
+      // `>>> 0` keeps only whole numbers from 0 below 2^32, so this also refuses a negative,
+      // fractional or non-number length.
+      if (bodyLength >>> 0 === bodyLength && packetLength > 0 && packetLength <= available) {
+        this._receiveState.prepareForPacket(packetHeader);
+        return true;
+      }
     }
-    const bodyLength = packetHeader ? packetHeader.Length : -1;
-    if (
-      !packetHeader ||
-      !Number.isInteger(bodyLength) ||
-      bodyLength < 0 ||
-      headerLength + bodyLength === 0 ||
-      headerLength + bodyLength > available
-    ) {
-      this.reportError(NetworkErrorCode.DeserializePacketHeaderError, 'Packet header is invalid.');
-      return false;
-    }
-    this._receiveState.prepareForPacket(packetHeader);
+    this.reportError(NetworkErrorCode.DeserializePacketHeaderError, 'Packet header is invalid.');
+    return false;
+  }
+
+  /**
+   * Decodes the body of the kept header and queues it for the handlers of its id. A helper that
+   * raises leaves through the exception, for `reportReceiveFailure`.
+   */
+  protected processPacket(): boolean {
+    this._heartBeatState.reset(this._resetHeartBeatElapseSecondsWhenReceivePacket);
+    const receiveState = this._receiveState;
+    const packetHeader = receiveState.PacketHeader!;
+    this._receiveStep = ReceiveStep.Packet;
+    const packet = this._networkChannelHelper.deserializePacket(packetHeader, receiveState.Stream);
+    this._receiveStep = ReceiveStep.None;
+    // Queued as the pair of id and packet: no node per packet.
+    this._receivePacketPool.fireOne(packetHeader.Id, packet);
+    receiveState.resetPacketHeader();
     return true;
   }
 
-  /** Decodes the body of the kept header and queues it for the handlers of its id. */
-  protected processPacket(): boolean {
-    this._heartBeatState.reset(this._resetHeartBeatElapseSecondsWhenReceivePacket);
-    const packetHeader = this._receiveState.PacketHeader!;
-    let packet: unknown;
-    try {
-      packet = this._networkChannelHelper.deserializePacket(packetHeader, this._receiveState.Stream);
-    } catch (error) {
-      this._active = false;
-      this.reportError(NetworkErrorCode.DeserializePacketError, getErrorDetail(error), error);
-      return false;
-    }
-    // Queued as the pair of key and packet: no node per packet.
-    this._receivePacketPool.fireOne(this.receivedPacketKey(packetHeader.Id), packet);
-    this._receiveState.resetPacketHeader();
+  /**
+   * Handles an exception out of a parse pass. One the helper raised fails its pass as the step
+   * would: the channel becomes inactive and the failure is reported with the exception's text
+   * (true). Any other, from an error listener or raised for want of one, is the caller's (false).
+   */
+  protected reportReceiveFailure(error: unknown): boolean {
+    const step = this._receiveStep;
+    if (step === ReceiveStep.None) return false;
+    this._receiveStep = ReceiveStep.None;
+    this._active = false;
+    const errorCode =
+      step === ReceiveStep.PacketHeader ? NetworkErrorCode.DeserializePacketHeaderError : NetworkErrorCode.DeserializePacketError;
+    this.reportError(errorCode, getErrorDetail(error), error);
     return true;
   }
 
@@ -359,20 +364,5 @@ export abstract class NetworkChannelBase {
     if (this._networkChannelHelper.sendHeartBeat() && missHeartBeatCount > 0) {
       this.NetworkChannelMissHeartBeat?.(this, missHeartBeatCount);
     }
-  }
-
-  private packetKey(id: string): string {
-    return this._packetKeys.get(id) ?? `${this._name}.${id}`;
-  }
-
-  /** `packetKey` for a received packet, through the cache. */
-  private receivedPacketKey(id: string): string {
-    // An empty id reads NaN, which lands in slot 0.
-    const slot = (id.charCodeAt(id.length - 1) + id.length) & (KeyCacheSlots - 1);
-    if (this._cachedIds[slot] === id) return this._cachedKeys[slot]!;
-    const key = this.packetKey(id);
-    this._cachedIds[slot] = id;
-    this._cachedKeys[slot] = key;
-    return key;
   }
 }

@@ -10,8 +10,8 @@ export class ReceiveState {
   private _disposed = false;
 
   get Stream(): MemoryStream {
-    if (this._stream === null) throw new Error('Receive state is disposed.');
-    return this._stream;
+    // Read for every packet received: the failure is raised out of line.
+    return this._stream ?? disposed();
   }
 
   get PacketHeader(): PacketHeader | null {
@@ -39,4 +39,8 @@ export class ReceiveState {
     this._packetHeader = null;
     this._disposed = true;
   }
+}
+
+function disposed(): never {
+  throw new Error('Receive state is disposed.');
 }

@@ -115,10 +115,17 @@ export class TcpNetworkChannel extends NetworkChannelBase {
         // Each packet is parsed after the previous one, all before the next socket event.
       }
     } catch (error) {
-      // A failure raised out of the chain (an error listener, or no listener at all) ends it as a
-      // failed pass does; bytes left behind would keep every later message from being parsed.
-      this._receiveState.reset();
-      throw error;
+      // A helper that raised fails its pass, reported as the pass steps report their failures.
+      // Anything else (an error listener, or no listener at all) ends the chain and is raised; the
+      // bytes left behind would keep every later message from being parsed.
+      let reported = false;
+      try {
+        reported = this.reportReceiveFailure(error);
+      } finally {
+        if (!reported) this._receiveState.reset();
+      }
+      if (!reported) throw error;
+      this.receiveCallback(-1);
     }
   }
 
@@ -154,15 +161,15 @@ export class TcpNetworkChannel extends NetworkChannelBase {
 
   /** Counts the pass; true while unparsed bytes remain after a successful one. */
   protected receiveCallback(packetLength: number): boolean {
-    const stream = this._receiveState.Stream;
+    const receiveState = this._receiveState;
     this._receivedPacketCount++;
-    if (packetLength < 0) {
-      this._receiveState.reset();
-      return false;
+    if (packetLength >= 0) {
+      const stream = receiveState.Stream;
+      const position = stream.Position + packetLength;
+      stream.Position = position;
+      if (position < stream.Length) return true;
     }
-    stream.Position += packetLength;
-    if (stream.Position < stream.Length) return true;
-    this._receiveState.reset();
+    receiveState.reset();
     return false;
   }
 }

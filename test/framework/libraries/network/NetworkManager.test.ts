@@ -6,6 +6,7 @@ import {
   PacketData,
   PacketHeader,
   ServiceType,
+  TcpNetworkChannel,
   TransmissionDataType,
   type INetworkChannelHelper,
   type IWebSocket,
@@ -616,4 +617,72 @@ describe('TcpNetworkChannel with a listener that throws', () => {
     assert.deepEqual(helper.decoded, ['b']);
     assert.deepEqual(handled, ['b']);
   });
+});
+
+/** The test codec, raising in one of its two parse calls for packets of id '02'. */
+class RaisingPacketHelper extends TestPacketHelper {
+  constructor(private readonly _raiseIn: 'header' | 'packet') {
+    super();
+  }
+
+  override deserializePacketHeader(source: Parameters<TestPacketHelper['deserializePacketHeader']>[0]): PacketHeader | null {
+    const header = super.deserializePacketHeader(source);
+    if (this._raiseIn === 'header' && header?.Id === '02') throw new Error('codec broke');
+    return header;
+  }
+
+  override deserializePacket(packetHeader: PacketHeader, source: Parameters<TestPacketHelper['deserializePacket']>[1]): string {
+    if (this._raiseIn === 'packet' && packetHeader.Id === '02') throw new Error('codec broke');
+    return super.deserializePacket(packetHeader, source);
+  }
+}
+
+describe('TcpNetworkChannel with a helper that raises while parsing', () => {
+  const cases = [
+    { raiseIn: 'header' as const, code: NetworkErrorCode.DeserializePacketHeaderError },
+    { raiseIn: 'packet' as const, code: NetworkErrorCode.DeserializePacketError },
+  ];
+  const message = (): Uint8Array => encodePackets(['01', 'a'], ['02', 'b'], ['01', 'c']);
+
+  for (const c of cases) {
+    test(`in ${c.raiseIn}: reported with its text, the pass counted, the channel stopped and the rest of the message dropped`, () => {
+      const manager = new NetworkManager();
+      managers.push(manager);
+      const socket = new HandSocket();
+      manager.setWebSocketFactory({ createWebSocket: () => socket });
+      const recorder = new Recorder(manager);
+      const helper = new RaisingPacketHelper(c.raiseIn);
+      const channel = manager.createNetworkChannel('Hand', ServiceType.Tcp, helper);
+      const handled: string[] = [];
+      channel.registerHandler('01', (body: string) => handled.push(body), {});
+      channel.connect('ws://hand', 'arraybuffer', TransmissionDataType.Binary);
+      socket.open();
+      socket.deliver(message());
+      const errors = recorder.errors();
+      assert.equal(errors.length, 1);
+      assert.ok(errors[0]!.startsWith(`error ${c.code} Message: codec broke, Stack: Error: codec broke`), errors[0]);
+      assert.deepEqual(helper.decoded, ['a']);
+      assert.equal(channel.ReceivedPacketCount, 2);
+      manager.update(0.016, 0.016);
+      assert.deepEqual(handled, [], 'an inactive channel delivers nothing');
+      // The stream was emptied: the next message is parsed from its own start.
+      socket.deliver(encodePacket('01', 'd'));
+      assert.deepEqual(helper.decoded, ['a', 'd']);
+    });
+
+    test(`in ${c.raiseIn}, with nobody listening: the helper's own error is raised and the stream emptied`, () => {
+      const socket = new HandSocket();
+      const helper = new RaisingPacketHelper(c.raiseIn);
+      const channel = new TcpNetworkChannel('Bare', helper);
+      channel.WebSocketFactory = { createWebSocket: () => socket };
+      channel.connect('ws://hand', 'arraybuffer', TransmissionDataType.Binary);
+      socket.open();
+      assert.throws(() => socket.deliver(message()), { message: 'codec broke' });
+      assert.deepEqual(helper.decoded, ['a']);
+      assert.equal(channel.ReceivedPacketCount, 1);
+      socket.deliver(encodePacket('01', 'd'));
+      assert.deepEqual(helper.decoded, ['a', 'd']);
+      channel.shutdown();
+    });
+  }
 });
