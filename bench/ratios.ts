@@ -289,8 +289,11 @@ function channelFraming(): Ratio[] {
   const frameThroughChannel = (): void => socket.onmessage!(message);
   const deliverThroughChannel = (): void => channel.update(0, 0);
 
-  // The same job with nothing around it: the same helper over the same bytes, the packets kept
-  // in an array until the frame hands them to the handler.
+  // The same job with nothing around it: the same helper over the same bytes in a stream of the
+  // same class (a look-alike object would make the helper's calls see two shapes), the packets
+  // kept in one array until the frame hands them to the handler. The array is reused, as any queue
+  // that does not allocate per frame is: emptying it with `length = 0` would give it new storage
+  // every frame, which spares its writes the cost every long-lived queue pays.
   const stream = new MemoryStream(65536);
   const parsed: unknown[] = new Array(packets).fill(undefined);
   let parsedCount = 0;
@@ -371,26 +374,46 @@ const groups: [string, () => Ratio[]][] = [
   ['Ratio engine tick', engineTick],
 ];
 
-function printGroup(name: string): void {
+function ratiosOf(name: string): Ratio[] {
   const group = groups.find(([groupName]) => groupName === name);
   if (group === undefined) throw new Error(`No ratio group '${name}'.`);
-  for (const r of group[1]()) {
-    const verdict = r.met ? 'met' : 'NOT MET';
-    console.log(`${r.name.padEnd(72)} ${r.value.toFixed(2).padStart(6)} (goal ${r.goal}) ${verdict}   ${r.measure}`);
-  }
+  return group[1]();
 }
+
+function printRatio(r: Ratio, spread = ''): void {
+  const verdict = r.met ? 'met' : 'NOT MET';
+  console.log(`${r.name.padEnd(72)} ${r.value.toFixed(2).padStart(6)} (goal ${r.goal}) ${verdict}   ${r.measure}${spread}`);
+}
+
+/** Processes each group runs in; each ratio reports its median over them. */
+const Processes = 3;
 
 /**
  * Runs the ratio groups whose name contains `only` (all without it) and prints each ratio with its
- * goal. Each group runs in a process of its own, so no group meets call sites that earlier cases
- * have made polymorphic, and both sides of a ratio meet the same warm process.
+ * goal. Each group runs in processes of its own, so no group meets call sites that earlier cases
+ * have made polymorphic, and both sides of a ratio meet the same warm process. What the compiler
+ * inlines differs from one process to the next and can move a ratio by a fifth, so each group runs
+ * in three and each ratio is the median of the three, printed with their range.
  */
 export function runRatios(only?: string): void {
   for (const [name] of groups) {
     if (only !== undefined && !name.includes(only)) continue;
-    const output = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), name], { encoding: 'utf8' });
-    process.stdout.write(output);
+    const runs: Ratio[][] = [];
+    for (let i = 0; i < Processes; i++) {
+      const output = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), name, '--json'], { encoding: 'utf8' });
+      runs.push(JSON.parse(output) as Ratio[]);
+    }
+    runs[0]!.forEach((_, index) => {
+      const samples = runs.map((run) => run[index]!).sort((a, b) => a.value - b.value);
+      const median = samples[Math.floor(samples.length / 2)]!;
+      const values = samples.map((sample) => sample.value.toFixed(2));
+      printRatio(median, `   (median of ${values.join(', ')})`);
+    });
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) printGroup(process.argv[2] ?? '');
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const ratios = ratiosOf(process.argv[2] ?? '');
+  if (process.argv[3] === '--json') process.stdout.write(JSON.stringify(ratios));
+  else for (const r of ratios) printRatio(r);
+}

@@ -192,6 +192,7 @@ export abstract class NetworkChannelBase {
     this._transmissionDataType = transmissionDataType;
     this._addressFamily = AddressFamily.IPv4;
     this._serializeFailed = false;
+    this._receiveStep = ReceiveStep.None;
     this._sendState.reset();
     this._receiveState.reset();
   }
