@@ -263,7 +263,10 @@ export class Node extends EventTarget {
     const component = new cls();
     if (!(component instanceof Component)) throw new Error(`addComponent on '${this._name}': the class is not a Component.`);
     component._attach(this);
-    this._components.push(component);
+    // Most nodes hold one component: a first push would give the array room for 17, which spreads
+    // the components of a large tree over far more memory than they fill.
+    if (this._components.length === 0) this._components = [component];
+    else this._components.push(component);
     _frameInputsChanged();
     if (this._activeInHierarchy && component._enabled) component._activate();
     return component;
