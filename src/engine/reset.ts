@@ -10,6 +10,8 @@ import { director } from './Director.js';
 import { FileService } from './file/FileService.js';
 import { game } from './Game.js';
 import { Log } from './Log.js';
+import { HttpClient } from './network/HttpClient.js';
+import { WebSocketClient } from './network/WebSocketClient.js';
 import { NativeHost } from './native/NativeHost.js';
 import { sceneLauncher } from './scene/SceneLauncher.js';
 import { scriptTimers } from './ScriptTimers.js';
@@ -26,7 +28,7 @@ import { setUncaughtErrorHandler } from './UncaughtError.js';
  * the asset manager (bundles released and forgotten, default root), the built-in resources' folder,
  * the audio engine, the native host (off device, nothing scripted or recorded), the file service
  * (Node file system, default writable path, no search paths), the local and protected storage
- * (their files chosen again on next use), log outputs back to the console and on, the default
+ * (their files chosen again on next use), the HTTP and WebSocket backends, log outputs back to the console and on, the default
  * uncaught-error handler, the system clock and timers, no script timer or tween running, no touch
  * down, the screen, statistics overlay, system information and browser clipboard as at start.
  * Registered component classes stay.
@@ -42,6 +44,8 @@ export function resetEngine(): void {
   FileService.reset();
   localStorage.setBackend(null);
   protectedStorage.setBackend(null);
+  HttpClient.reset();
+  WebSocketClient.reset();
   Log.reset();
   setUncaughtErrorHandler(null);
   Clock.reset();

@@ -6,11 +6,13 @@ import {
   BuiltinResources,
   Clock,
   FileService,
+  HttpClient,
   localStorage,
   MemoryStorageBackend,
   NativeHost,
   resetEngine,
   Timers,
+  WebSocketClient,
 } from '../../src/engine/index.js';
 import { SteppedTime } from '../support/engine/SteppedTime.js';
 
@@ -58,6 +60,18 @@ const cases: ResetCase[] = [
     dirty: () => {
       localStorage.setBackend(new MemoryStorageBackend());
       localStorage.setItem('reset-probe', 'left behind');
+    },
+  },
+  {
+    name: 'HTTP and WebSocket backends',
+    read: () => [HttpClient.backend, WebSocketClient.backend],
+    dirty: () => {
+      HttpClient.backend = { send: () => Promise.reject(new Error('test backend')) };
+      WebSocketClient.backend = {
+        connect: () => {
+          throw new Error('test backend');
+        },
+      };
     },
   },
   {

@@ -18,8 +18,14 @@ export class HttpClient {
   static readonly LOADING = 3;
   static readonly DONE = 4;
 
+  private static readonly _defaultBackend: IHttpBackend = new NodeHttpBackend();
   /** The engine's one HTTP seam: the client, the downloader, the hot update and remote asset loads use it. */
-  static backend: IHttpBackend = new NodeHttpBackend();
+  static backend: IHttpBackend = HttpClient._defaultBackend;
+
+  /** Puts the HTTP seam back on the Node backend. */
+  static reset(): void {
+    HttpClient.backend = HttpClient._defaultBackend;
+  }
 
   onreadystatechange: (() => void) | null = null;
   onload: (() => void) | null = null;

@@ -37,7 +37,13 @@ export class WebSocketClient {
   static readonly CLOSING = 2;
   static readonly CLOSED = 3;
 
-  static backend: IWebSocketBackend = new WsWebSocketBackend();
+  private static readonly _defaultBackend: IWebSocketBackend = new WsWebSocketBackend();
+  static backend: IWebSocketBackend = WebSocketClient._defaultBackend;
+
+  /** Puts the socket seam back on the ws backend. */
+  static reset(): void {
+    WebSocketClient.backend = WebSocketClient._defaultBackend;
+  }
 
   binaryType: WebSocketBinaryType = 'blob';
   onopen: ((event: WebSocketEvent) => void) | null = null;

@@ -8,10 +8,7 @@ import { startInviteScreen, stopInviteScreen, type InviteScreen } from '../../su
 import { shownToasts } from '../../support/scripts/Toasts.js';
 
 const realBackend = HttpClient.backend;
-afterEach(async () => {
-  HttpClient.backend = realBackend;
-  await stopInviteScreen();
-});
+afterEach(stopInviteScreen);
 
 const Form = UIFormId.InviteWithdrawForm;
 const P = (path: string): string => `Node_Animation/${path}`;

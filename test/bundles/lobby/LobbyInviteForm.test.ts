@@ -7,10 +7,7 @@ import { ShareBase, startInviteScreen, stopInviteScreen, type InviteScreen } fro
 import { shownToasts } from '../../support/scripts/Toasts.js';
 
 const realBackend = HttpClient.backend;
-afterEach(async () => {
-  HttpClient.backend = realBackend;
-  await stopInviteScreen();
-});
+afterEach(stopInviteScreen);
 
 const Form = UIFormId.LobbyInviteForm;
 const P = (path: string): string => `Node_Animation/${path}`;

@@ -11,7 +11,6 @@ const realBackend = HttpClient.backend;
 let extra: Server | null = null;
 
 afterEach(async () => {
-  HttpClient.backend = realBackend;
   await stopInviteScreen();
   const server = extra;
   extra = null;
