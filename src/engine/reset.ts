@@ -28,9 +28,10 @@ import { setUncaughtErrorHandler } from './UncaughtError.js';
  * the asset manager (bundles released and forgotten, default root), the built-in resources' folder,
  * the audio engine, the native host (off device, nothing scripted or recorded), the file service
  * (Node file system, default writable path, no search paths), the local and protected storage
- * (their files chosen again on next use), the HTTP and WebSocket backends, log outputs back to the console and on, the default
- * uncaught-error handler, the system clock and timers, no script timer or tween running, no touch
- * down, the screen, statistics overlay, system information and browser clipboard as at start.
+ * (their files chosen again on next use), the HTTP and WebSocket backends, log outputs back to
+ * the console and on, the default uncaught-error handler, the system clock and timers, no script
+ * timer or tween running, no touch down, the screen, statistics overlay, system information and
+ * browser clipboard as at start.
  * Registered component classes stay.
  */
 export function resetEngine(): void {

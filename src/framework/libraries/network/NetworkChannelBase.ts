@@ -286,7 +286,8 @@ export abstract class NetworkChannelBase {
    */
   protected processPacketHeader(): boolean {
     // This runs for every packet received, so it is kept small enough for the compiler to take it
-    // and the helper's code into one piece: no catch here, and the failures handled out of line.
+    // and the helper's code into one piece: no catch here, a helper's exception is handled around
+    // the parse chain.
     const stream = this._receiveState.Stream;
     const helper = this._networkChannelHelper;
     const headerLength = helper.PacketHeaderLength;

@@ -165,12 +165,7 @@ export class EventPool {
    * caller that queues many such events, as a network channel does with its received packets.
    */
   fireOne(id: string, arg: unknown): void {
-    // `append`, written out: this runs once for every packet a channel receives.
-    if (this._count === this._mask + 1) this.grow();
-    const slots = this._slots;
-    const at = ((this._head + this._count++) & this._mask) * 2;
-    slots[at] = id;
-    slots[at + 1] = arg;
+    this.append(id, arg);
   }
 
   /** `fireNow` for a caller passing its own arguments on, as `fireArgs`. */
