@@ -62,7 +62,7 @@ export {
 } from './hotupdate/HotUpdater.js';
 export { FileService } from './file/FileService.js';
 export { NodeFileBackend } from './file/NodeFileBackend.js';
-export type { FileEntry, IFileBackend, PathKind } from './file/IFileBackend.js';
+export type { FileEntry, IFileBackend, PathKind, WriteOptions } from './file/IFileBackend.js';
 export { Asset } from './assets/Asset.js';
 export { JsonAsset } from './assets/JsonAsset.js';
 export { TextAsset } from './assets/TextAsset.js';

@@ -20,7 +20,7 @@ export interface IFileBackend {
   pathKind(path: string): PathKind;
   readFileSync(path: string): Uint8Array;
   /** Writes the whole file; its directory must exist. */
-  writeFileSync(path: string, data: Uint8Array): void;
+  writeFileSync(path: string, data: Uint8Array, options?: WriteOptions): void;
   /** Creates the directory with its missing parents. */
   makeDirectory(path: string): void;
   /** Removes a file or a directory with everything in it; nothing at the path is no error. */
@@ -32,3 +32,11 @@ export interface IFileBackend {
 
 /** What a path names. */
 export type PathKind = 'file' | 'directory' | 'other' | null;
+
+/** How a file is written. */
+export interface WriteOptions {
+  /** The data reach the disk before the call returns (a rename after it then never shows a cut file). */
+  readonly flush?: boolean;
+  /** Permission bits of a file the write creates. */
+  readonly mode?: number;
+}

@@ -1,8 +1,8 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FileEntry, IFileBackend, PathKind } from './IFileBackend.js';
+import type { FileEntry, IFileBackend, PathKind, WriteOptions } from './IFileBackend.js';
 
 /** The file system of the Node process. */
 export class NodeFileBackend implements IFileBackend {
@@ -48,8 +48,18 @@ export class NodeFileBackend implements IFileBackend {
     return new Uint8Array(readFileSync(path));
   }
 
-  writeFileSync(path: string, data: Uint8Array): void {
-    writeFileSync(path, data);
+  writeFileSync(path: string, data: Uint8Array, options: WriteOptions = {}): void {
+    if (options.flush !== true) {
+      writeFileSync(path, data, options.mode === undefined ? undefined : { mode: options.mode });
+      return;
+    }
+    const descriptor = openSync(path, 'w', options.mode);
+    try {
+      for (let written = 0; written < data.length; ) written += writeSync(descriptor, data, written, data.length - written);
+      fsyncSync(descriptor);
+    } finally {
+      closeSync(descriptor);
+    }
   }
 
   makeDirectory(path: string): void {

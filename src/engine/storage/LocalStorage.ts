@@ -1,15 +1,19 @@
 import { FileService } from '../file/FileService.js';
+import { Log } from '../Log.js';
 import type { IStorageBackend } from './IStorageBackend.js';
 import { FileStorageBackend } from './FileStorageBackend.js';
 import { ProtectedStorageBackend } from './ProtectedStorageBackend.js';
+import { errorCode } from './StorageFiles.js';
 
 /** File name of the store in the app's data folder. */
 export const LocalStorageFileName = 'local-storage.json';
 
 /**
  * The device's key-value storage: text values under text keys, read and written synchronously.
- * Entries are read from the backend on first use; every change is written through at once, and
- * a change whose write fails is not kept.
+ * Entries are read from the backend on first use; every change is written through at once. A
+ * store that can not be read or written (a full or read-only disk, a file in the folder's place)
+ * never stops the caller: the failure is logged once per kind with the path, never a value, and
+ * the run goes on with the entries in memory; the next write that works keeps them all.
  */
 export class LocalStorage {
   static readonly TypeName = 'LocalStorage';
@@ -17,14 +21,16 @@ export class LocalStorage {
   private _backend: IStorageBackend | null;
   private readonly _defaultBackend: () => IStorageBackend;
   private _entries: Map<string, string> | null = null;
+  /** The kinds of failure logged already, so a full disk is told once and not at every change. */
+  private readonly _failures = new Set<string>();
 
   /**
    * Without a backend the store is `defaultBackend`'s, made on first use: by default the file in
-   * the app's writable folder.
+   * the app's writable folder, on the file service's file system.
    */
   constructor(
     backend: IStorageBackend | null = null,
-    defaultBackend: () => IStorageBackend = () => new FileStorageBackend(FileService.getWritablePath() + LocalStorageFileName),
+    defaultBackend: () => IStorageBackend = () => new FileStorageBackend(FileService.getWritablePath() + LocalStorageFileName, { files: FileService.backend }),
   ) {
     this._backend = backend;
     this._defaultBackend = defaultBackend;
@@ -73,16 +79,39 @@ export class LocalStorage {
   setBackend(backend: IStorageBackend | null): void {
     this._backend = backend;
     this._entries = null;
+    this._failures.clear();
   }
 
   private entries(): Map<string, string> {
-    if (this._entries === null) this._entries = this.backend().read();
+    if (this._entries === null) {
+      try {
+        this._entries = this.backend().read();
+      } catch (error) {
+        this.report('read', error);
+        this._entries = new Map();
+      }
+    }
     return this._entries;
   }
 
   private commit(next: Map<string, string>): void {
-    this.backend().write(next);
+    // Read first, so a store is looked at (and its damage set aside) before anything is written.
+    this.entries();
+    try {
+      this.backend().write(next);
+    } catch (error) {
+      this.report('written', error);
+    }
     this._entries = next;
+  }
+
+  private report(action: 'read' | 'written', error: unknown): void {
+    const code = errorCode(error);
+    const kind = `${action} ${code}`;
+    if (this._failures.has(kind)) return;
+    this._failures.add(kind);
+    const path = this._backend?.filePath ?? 'memory';
+    Log.error(`Storage '${path}' can not be ${action} (${code}); the run goes on with the entries in memory.`);
   }
 
   private backend(): IStorageBackend {
@@ -101,4 +130,6 @@ export const ProtectedStorageFileName = 'protected-storage.json';
  * The device's protected store for credentials (saved logins): the same interface as the local
  * storage over a separate, sealed file.
  */
-export const protectedStorage = new LocalStorage(null, () => new ProtectedStorageBackend(FileService.getWritablePath() + ProtectedStorageFileName));
+export const protectedStorage = new LocalStorage(null, () =>
+  new ProtectedStorageBackend(FileService.getWritablePath() + ProtectedStorageFileName, undefined, FileService.backend),
+);

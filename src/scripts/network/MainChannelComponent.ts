@@ -231,16 +231,18 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
 
   /**
    * The stored address, else the device id, else a random one; stored once found. The bridge gives
-   * the device id as the host's text, so an id of digits only is kept as it is.
+   * the device id as the host's text, so an id of digits only is kept as it is. The address is
+   * taken for this run before it is stored, so a store that fails never leaves the run without one.
    */
   private loadDeviceAddress(): void {
     if (this._deviceAddress.length > 0) return;
     const setting = GameEntry.Setting;
-    let address = setting?.getString(ConstantSetting.DeviceAddress, '') ?? '';
+    const stored = setting?.getString(ConstantSetting.DeviceAddress, '') ?? '';
+    let address = stored;
     if (address.length === 0) address = nativeText('getDeviceID');
     if (address.length === 0) address = UtilityRandom.getString(DeviceAddressLength);
-    setting?.setString(ConstantSetting.DeviceAddress, address);
     this._deviceAddress = address;
+    if (address !== stored) setting?.setString(ConstantSetting.DeviceAddress, address);
   }
 
   private connectChannel(): void {

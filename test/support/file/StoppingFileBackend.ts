@@ -1,4 +1,4 @@
-import { NodeFileBackend, type FileEntry, type IFileBackend, type PathKind } from '../../../src/engine/index.js';
+import { NodeFileBackend, type FileEntry, type IFileBackend, type PathKind, type WriteOptions } from '../../../src/engine/index.js';
 
 export type FileOperation = 'write' | 'mkdir' | 'remove' | 'rename';
 
@@ -13,8 +13,11 @@ export class StoppingFileBackend implements IFileBackend {
   /** The path of each change made, in order. */
   readonly changed: string[] = [];
   stopAfter = Infinity;
+  /** When set, the write the stop falls on leaves this share of its data in the file (0 to 1). */
+  tornWrite: number | null = null;
   refuse: (operation: FileOperation, path: string) => boolean = () => false;
   private readonly _inner = new NodeFileBackend();
+  private _torn = false;
 
   get stopped(): boolean {
     return this.changes >= this.stopAfter;
@@ -55,9 +58,14 @@ export class StoppingFileBackend implements IFileBackend {
     return this._inner.readFileSync(path);
   }
 
-  writeFileSync(path: string, data: Uint8Array): void {
+  writeFileSync(path: string, data: Uint8Array, options?: WriteOptions): void {
+    if (this.changes === this.stopAfter && this.tornWrite !== null && !this._torn) {
+      this._torn = true;
+      // Killed in the middle of the write: part of the data reached the file.
+      this._inner.writeFileSync(path, data.subarray(0, Math.floor(this.tornWrite * data.length)));
+    }
     this.change('write', path);
-    this._inner.writeFileSync(path, data);
+    this._inner.writeFileSync(path, data, options);
   }
 
   makeDirectory(path: string): void {
