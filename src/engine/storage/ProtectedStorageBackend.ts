@@ -41,6 +41,8 @@ export class ProtectedStorageBackend implements IStorageBackend {
 
   /** A missing store is empty; one that can not be opened with the key is set aside and its backup read. */
   read(): Map<string, string> {
+    // Nothing stored yet needs no key: none is made until the first save.
+    if (this._files.pathKind(this._file.filePath) === null && this._files.pathKind(this._file.backupPath) === null) return new Map();
     try {
       this.key();
     } catch (error) {

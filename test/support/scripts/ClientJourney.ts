@@ -12,6 +12,7 @@ import {
   NativeOS,
   protectedStorage,
   setUncaughtErrorHandler,
+  type IFileBackend,
 } from '../../../src/engine/index.js';
 import type { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
@@ -59,6 +60,15 @@ export interface ClientJourneyOptions {
   readonly prepare?: (bundleRoot: string) => void;
   /** What the protected store for credentials holds at start-up. */
   readonly credentials?: Readonly<Record<string, string>>;
+  /**
+   * "files": the settings and the protected store are the device's files in the writable path
+   * (then `settings` and `credentials` are not used), as on a device; in memory by default.
+   */
+  readonly storage?: 'memory' | 'files';
+  /** The device's file system for the first run (a relaunch keeps the one in place then). */
+  readonly files?: IFileBackend;
+  /** The writable path to use (a folder the test made, a mount); a new one in the journey's folder by default. */
+  readonly writablePath?: string;
 }
 
 function rewriteAddresses(bundleRoot: string, httpPort: number, webSocketPort: number): void {
@@ -85,6 +95,7 @@ function configureDevice(device: DeviceAnswers | undefined): void {
  */
 export async function startClientJourney(options: ClientJourneyOptions = {}): Promise<ClientJourney> {
   stopFrameworkScene();
+  if (options.files !== undefined) FileService.backend = options.files;
   const folder = mkdtempSync(join(tmpdir(), 'client-journey-'));
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
   options.configure?.(server);
@@ -92,7 +103,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   cpSync(applicationBundleRoot, bundleRoot, { recursive: true });
   rewriteAddresses(bundleRoot, server.httpPort, server.webSocketPort);
   options.prepare?.(bundleRoot);
-  const writablePath = join(folder, 'data') + '/';
+  const writablePath = options.writablePath === undefined ? join(folder, 'data') + '/' : options.writablePath.replace(/\/?$/, '/');
   const storage = new MemoryStorageBackend();
   storage.write(new Map(Object.entries(options.settings ?? {})));
   const credentials = new MemoryStorageBackend();
@@ -105,8 +116,9 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   const boot = async (): Promise<void> => {
     setUncaughtErrorHandler((error) => uncaught.push(error));
     configureDevice(options.device);
-    localStorage.setBackend(storage);
-    protectedStorage.setBackend(credentials);
+    // With files the stores are read anew from the disk, as a new run on the device reads them.
+    localStorage.setBackend(options.storage === 'files' ? null : storage);
+    protectedStorage.setBackend(options.storage === 'files' ? null : credentials);
     FileService.setWritablePath(writablePath);
     FileService.setSearchPaths([]);
     assetManager.bundleRoot = bundleRoot;
