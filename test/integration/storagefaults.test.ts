@@ -167,6 +167,8 @@ describe('a first run on faulty storage', () => {
       );
       assert.equal(lastPostedMacId(journey), address);
       assertFailuresQuiet(journey);
+      const told = journey.logs.error.filter((line) => line.startsWith(`Storage '${journey!.writablePath}${LocalStorageFileName}' can not be written`));
+      assert.equal(told.length, 1, journey.logs.error.join('\n'));
     });
   }
 });
