@@ -48,6 +48,8 @@ export class FileStorageBackend implements IStorageBackend {
   private readonly _accept: (entries: ReadonlyMap<string, string>) => boolean;
   /** Whether the store file may be replaced: it was read as good, is missing or was written by this run. */
   private _trusted = false;
+  /** Whether the damage of the store file was told already this run. */
+  private _damageTold = false;
 
   constructor(filePath: string, options: FileStorageOptions = {}) {
     if (typeof filePath !== 'string' || filePath.length === 0) throw new Error('Storage file path is invalid.');
@@ -95,6 +97,7 @@ export class FileStorageBackend implements IStorageBackend {
       message += `; its backup '${this.backupPath}' can not be read either (${backup.reason})${kept}; the store is read as empty.`;
     }
     if (main.kind === 'damaged') this._trusted = this.kindOf(this._filePath) === null;
+    this._damageTold = main.kind === 'damaged';
     Log.warn(message);
     return entries;
   }
@@ -126,7 +129,9 @@ export class FileStorageBackend implements IStorageBackend {
   private clearWay(): void {
     const main = this.inspect(this._filePath);
     if (main.kind === 'damaged') {
-      Log.warn(`${this._label} file '${this._filePath}' is damaged (${main.reason}); ${this.moveAside(this._filePath)}.`);
+      const moved = this.moveAside(this._filePath);
+      if (!this._damageTold) Log.warn(`${this._label} file '${this._filePath}' is damaged (${main.reason}); ${moved}.`);
+      this._damageTold = true;
       if (this.kindOf(this._filePath) !== null) throw Object.assign(new Error(`${this._label} file '${this._filePath}' can not be moved aside.`), { code: 'EDAMAGED' });
     } else if (main.kind === 'blocked') {
       // What could not be read is not overwritten.

@@ -224,6 +224,23 @@ describe('FileStorageBackend after damage', () => {
     ]);
   });
 
+  test('a damaged store on a disk that takes no change: the backup is read, each failure told once, the file left', async () => {
+    goodRun();
+    await writeFile(file, '{"Setting.Dev');
+    const errors: string[] = [];
+    Log.setOutput('error', (...args) => errors.push(args.map(String).join(' ')));
+    const files = new StoppingFileBackend();
+    files.refuse = () => true;
+    const storage = new LocalStorage(new FileStorageBackend(file, { files }));
+    for (const value of ['1', '2', '3']) storage.setItem('Setting.Language', value);
+    assert.equal(storage.getItem('Setting.DeviceAddress'), 'a1b2c3d4e5');
+    assert.equal(storage.getItem('Setting.Language'), '3');
+    assert.equal(warnings.length, 1);
+    assert.match(warnings[0]!, /can not be moved aside \(EROFS\)/);
+    assert.equal(errors.length, 1);
+    assert.equal(await readFile(file, 'utf8'), '{"Setting.Dev');
+  });
+
   test('a missing store file with its backup there: the backup is read with a warning', async () => {
     goodRun();
     await rm(file);
