@@ -262,7 +262,7 @@ describe('FileStorageBackend after damage', () => {
 
 describe('FileStorageBackend killed during writes', () => {
   test('50 kills at seeded moments: every restart reads valid settings, old or new, never empty', async () => {
-    const random = seededRandom(35_2027);
+    const random = seededRandom(20_270_101);
     const root = await mkdtemp(join(tmpdir(), 'storage-kills-'));
     const output = (): void => {};
     Log.setOutput('warning', output);
