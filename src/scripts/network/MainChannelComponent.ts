@@ -21,6 +21,7 @@ import { ConstantMyEvent } from '../definition/ConstantMyEvent.js';
 import { ConstantSetting } from '../definition/ConstantSetting.js';
 import { LocalizationExtension } from '../localization/LocalizationExtension.js';
 import { SceneExtension } from '../scene/SceneExtension.js';
+import { reportedVersionCode } from '../utility/InstalledVersion.js';
 import { UtilityRandom } from '../utility/UtilityRandom.js';
 import { ClientMessageId } from './ClientMessageId.js';
 import { CommonDialogs, type IMainChannelDialogs } from './MainChannelDialogs.js';
@@ -255,7 +256,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   }
 
   private appVersion(): number {
-    return nativeValue('getAppVersionCode', 1, isNumber);
+    return reportedVersionCode();
   }
 
   private postLogin(channel: number, info: Record<string, string>): void {

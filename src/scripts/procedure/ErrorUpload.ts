@@ -3,7 +3,7 @@ import { WebRequestType } from '../../framework/libraries/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import { MyGameEntry } from '../base/MyGameEntry.js';
 import { DataCache } from '../data/cache/DataCache.js';
-import { reportedVersionCode } from './InstalledVersion.js';
+import { reportedVersionCode } from '../utility/InstalledVersion.js';
 
 const LogErrorPath = '/log/error';
 

@@ -1,4 +1,4 @@
-import { Clock, Log, NativeHost, Orientation } from '../../engine/index.js';
+import { Clock, Log, Orientation } from '../../engine/index.js';
 import { ProcedureBase, type Fsm, type ProcedureManager } from '../../framework/libraries/index.js';
 import type { IUIForm } from '../../framework/libraries/index.js';
 import { ConstantEventUI, GameEntry, Native, VarString } from '../../framework/runtime/index.js';
@@ -11,6 +11,7 @@ import { MainChannelExtension } from '../network/MainChannelExtension.js';
 import { SoundExtension } from '../sound/SoundExtension.js';
 import { UIExtension } from '../ui/UIExtension.js';
 import { UIFormId } from '../ui/UIFormId.js';
+import { reportedVersionCode } from '../utility/InstalledVersion.js';
 import { subscribeAll, unsubscribeAll, type EventSubscription } from './EventSubscriptions.js';
 import { ProcedureDownload } from './ProcedureDownload.js';
 import { ProcedureGame } from './ProcedureGame.js';
@@ -26,12 +27,6 @@ export const MailboxReloadMilliseconds = 60_000;
 
 const PayChannelListKey = 'DataConfig.PayChannelList';
 const CashChannelListKey = 'DataConfig.CashChannelList';
-
-function installedVersionCode(): number {
-  if (!NativeHost.IsNative) return 1;
-  const answer = Native.callNativeMethod('getAppVersionCode');
-  return typeof answer === 'number' && Number.isFinite(answer) ? answer : 1;
-}
 
 /**
  * The logged-in state on the main scene: on the first entry after a login it asks for the lobby
@@ -164,7 +159,7 @@ export class ProcedureLobby extends ProcedureBase {
     const flags = new Map<string, boolean>();
     this._serverDataFlag = flags;
     const config = DataExtension.getDataConfig();
-    MainChannelExtension.send({ Id: ClientMessageId.CS_ResVersion, Data: { id: installedVersionCode() } });
+    MainChannelExtension.send({ Id: ClientMessageId.CS_ResVersion, Data: { id: reportedVersionCode() } });
     flags.set(ClientMessageId.CS_ResVersion, false);
     config.requestPayChannelList();
     flags.set(PayChannelListKey, false);

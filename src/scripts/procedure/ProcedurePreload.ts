@@ -48,6 +48,7 @@ export class ProcedurePreload extends ProcedureBase {
 
   private readonly _loadedFlag = new Map<string, boolean>();
   private readonly _dataModule: DataBase[] = [];
+  private _startFailed = false;
 
   override onEnter(fsm: Fsm<ProcedureManager>): void {
     super.onEnter(fsm);
@@ -55,18 +56,24 @@ export class ProcedurePreload extends ProcedureBase {
     subscribeAll(this._subscriptions, this);
     this.initCatchErrorLog();
     this._loadedFlag.clear();
+    this._startFailed = false;
     this.preloadResources();
   }
 
   override onUpdate(fsm: Fsm<ProcedureManager>, frameSeconds: number, unscaledSeconds: number): void {
     super.onUpdate(fsm, frameSeconds, unscaledSeconds);
+    if (this._startFailed) return;
     for (const loaded of this._loadedFlag.values()) if (!loaded) return;
     for (const module of this._dataModule) if (!module.IsPreloadReady) return;
     try {
       this.setComponents();
     } catch (error) {
-      // Logged once; loading and starting every module again on each frame would not mend it.
+      // The modules after the throwing one never loaded, so their handlers do not exist: no login
+      // with half a data model. Logged (and so posted) once, and the client stays on the update
+      // screen, as for a failed read; starting the modules again on each frame would not mend it.
+      this._startFailed = true;
       Log.error(`Can not start the data modules: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+      return;
     }
     this.changeState(fsm, ProcedureLogin);
   }

@@ -11,7 +11,7 @@ import {
 import { MyGameEntry } from '../base/MyGameEntry.js';
 import type { UpdateResourceForm } from '../ui/UpdateResourceForm.js';
 import { subscribeAll, unsubscribeAll, type EventSubscription } from './EventSubscriptions.js';
-import { installedVersionCode, reportedVersionCode } from './InstalledVersion.js';
+import { installedVersionCode, reportedVersionCode } from '../utility/InstalledVersion.js';
 import { ProcedurePreload } from './ProcedurePreload.js';
 
 const CheckVersionPath = '/checkVersion';

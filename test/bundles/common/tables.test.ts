@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { assetManager, TextAsset } from '../../../src/engine/index.js';
 import { BaseComponent, ConstantEventDataTable, DataTableComponent, EventComponent, ResourceComponent } from '../../../src/framework/runtime/index.js';
-import { DRGameModule, DRUIForm, DRUIItem } from '../../../src/scripts/index.js';
+import { DRGameModule, DRUIForm, DRUIItem, UIFormId, UIItemId } from '../../../src/scripts/index.js';
 import { applicationBundleRoot } from '../../support/scripts/ApplicationScene.js';
 import { recordEvents, startFrameworkScene, stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 
@@ -22,6 +22,48 @@ async function readShipped<T extends DRGameModule | DRUIForm | DRUIItem>(type: n
 }
 
 const prefabExists = (folder: string, asset: string): boolean => existsSync(`${applicationBundleRoot}/common/${folder}/${asset}.prefab.json`);
+
+/** The prefab descriptor of an asset in a bundle's kind folder, or none. */
+function prefab(bundle: string, folder: string, asset: string): { name: string; components?: { type: string }[] } | null {
+  const path = `${applicationBundleRoot}/${bundle.toLowerCase()}/${folder}/${asset}.prefab.json`;
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as { name: string; components?: { type: string }[] }) : null;
+}
+
+describe('forms and items by id', () => {
+  const enumMembers = (ids: Record<string, string | number>): [string, number][] =>
+    Object.entries(ids).filter((entry): entry is [string, number] => typeof entry[1] === 'number');
+
+  test('every form id and item id has one row naming the prefab of its name in its bundle', async () => {
+    const forms = await readShipped(DRUIForm, 'UIForm');
+    const items = await readShipped(DRUIItem, 'UIItem');
+    const cases: [kind: string, folder: string, ids: [string, number][], rows: (DRUIForm | DRUIItem)[]][] = [
+      ['form', 'uiforms', enumMembers(UIFormId), forms],
+      ['item', 'uiitems', enumMembers(UIItemId), items],
+    ];
+    const faults: string[] = [];
+    for (const [kind, folder, ids, rows] of cases) {
+      for (const [name, id] of ids) {
+        const found = rows.filter((row) => row.Id === id);
+        if (found.length !== 1 || found[0]!.AssetName !== name) {
+          faults.push(`${kind} ${id} ${name}: rows ${found.map((row) => row.AssetName).join(',') || 'none'}`);
+          continue;
+        }
+        const descriptor = prefab(found[0]!.BundleName, folder, name);
+        if (descriptor === null) faults.push(`${kind} ${id} ${name}: no prefab in ${found[0]!.BundleName}`);
+        else if (descriptor.name !== name) faults.push(`${kind} ${id} ${name}: the prefab is named ${descriptor.name}`);
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+
+  test('the bet result page ships in Common without a row or a logic component', async () => {
+    const forms = await readShipped(DRUIForm, 'UIForm');
+    assert.deepEqual(forms.filter((row) => row.AssetName === 'GameBoutResultForm'), []);
+    const descriptor = prefab('Common', 'uiforms', 'GameBoutResultForm');
+    assert.ok(descriptor !== null, 'Common/uiforms/GameBoutResultForm');
+    assert.deepEqual((descriptor.components ?? []).map((component) => component.type).filter((type) => type.endsWith('Form')), []);
+  });
+});
 
 describe('the in-game rows of the Common tables', () => {
   test('forms 150 to 159 stand in the group "Game" of the Common bundle; 153 and 157 are single-instance; none pauses', async () => {

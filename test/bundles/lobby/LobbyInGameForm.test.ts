@@ -86,6 +86,36 @@ describe('in-game host form', () => {
     });
   }
 
+  test('a second hosting call while the reminder is hosted keeps the host until the reminder closes', async () => {
+    const screen = await inGame('portrait');
+    UIExtension.showWithdrawFormInGame(true);
+    await screen.settle();
+    UIExtension.showWithdrawFormInGame(true);
+    await screen.settle();
+    assert.deepEqual([isOpen(Host), isOpen(UIFormId.WithdrawRemindForm)], [true, true]);
+    assert.deepEqual(turns, [Orientation.Landscape, Orientation.Landscape]);
+    await closeHosted(screen, UIFormId.WithdrawRemindForm);
+    assert.deepEqual([isOpen(Host), isOpen(UIFormId.WithdrawRemindForm)], [false, false]);
+    assert.equal(turns.at(-1), Orientation.Portrait);
+  });
+
+  test('a second hosting call while the hosted form still loads keeps the host', async () => {
+    const screen = await inGame('portrait');
+    UIExtension.showWithdrawFormInGame(false);
+    for (let frame = 0; frame < 600 && !isOpen(Host); frame++) {
+      screen.tick();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.ok(GameEntry.UI!.getAllLoadingUIFormSerialIds().length > 0, 'the withdraw form still loads');
+    UIExtension.showWithdrawFormInGame(false);
+
+    await screen.settle();
+    assert.deepEqual([isOpen(Host), isOpen(UIFormId.LobbyWithdrawForm)], [true, true]);
+    assert.equal(turns.at(-1), Orientation.Landscape);
+    await closeHosted(screen, UIFormId.LobbyWithdrawForm);
+    assert.deepEqual([isOpen(Host), turns.at(-1)], [false, Orientation.Portrait]);
+  });
+
   test('a hosted form without a row closes the host at once and turns the screen back', async () => {
     const screen = await inGame('portrait');
     UIExtension.openUIForm(Host, OpenFormParam.create(999));

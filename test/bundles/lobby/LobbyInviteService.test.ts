@@ -87,7 +87,9 @@ describe('referral client against the dev server', () => {
       ],
     );
     const lines = s.logs.info.join('\n');
-    assert.match(lines, /\/lobby\/player\/invite\/users' body '\{"pageNum":1,"pageSize":128\}'/);
+    assert.ok(lines.includes(`LobbyInviteService POST '${base}/lobby/player/invite/users'.`), lines);
+    assert.ok(!lines.includes('pageNum'), 'a request is logged by its address alone');
+    assert.ok(lines.includes(`LobbyInviteService '${base}/lobby/player/account/balance' answered '{"code":200,"msg":"success","data":75000}'.`), lines);
     assert.ok(!lines.includes(s.account.accessToken), 'the token never reaches the log');
   });
 
@@ -122,9 +124,53 @@ describe('referral client against the dev server', () => {
   });
 });
 
+describe('referral answers whatever their code', () => {
+  const names = Calls.map((call) => call.name);
+  const cases: { name: string; body: string; delivered: Record<string, Outcome[]>; submit: unknown[] }[] = [
+    {
+      name: 'code 500 with data 0 still delivers 0 to the data calls; the lists need records',
+      body: '{"code":500,"msg":"no","data":0}',
+      delivered: { code: [[0]], total: [[0]], balance: [[0]], ticker: [[0]], amounts: [[0]] },
+      submit: [false, 'no'],
+    },
+    {
+      name: 'code 401 with records delivers them to the lists',
+      body: '{"code":401,"msg":"Token is invalid.","data":{"records":[{"id":1}]}}',
+      delivered: {
+        code: [[{ records: [{ id: 1 }] }]],
+        total: [[{ records: [{ id: 1 }] }]],
+        balance: [[{ records: [{ id: 1 }] }]],
+        ticker: [[{ records: [{ id: 1 }] }]],
+        amounts: [[{ records: [{ id: 1 }] }]],
+        users: [[[{ id: 1 }]]],
+        rebates: [[[{ id: 1 }]]],
+        orders: [[[{ id: 1 }]]],
+      },
+      submit: [false, 'Token is invalid.'],
+    },
+    { name: 'data null delivers nothing', body: '{"code":200,"msg":"ok","data":null}', delivered: {}, submit: [true, 'ok'] },
+    { name: 'data without records delivers nothing to the lists', body: '{"code":200,"data":{"total":3}}', delivered: { code: [[{ total: 3 }]], total: [[{ total: 3 }]], balance: [[{ total: 3 }]], ticker: [[{ total: 3 }]], amounts: [[{ total: 3 }]] }, submit: [true, undefined] },
+  ];
+  for (const { name, body, delivered, submit } of cases) {
+    test(name, async () => {
+      const url = await scriptedBackOffice({ status: 200, body });
+      const s = await startInviteScreen({ backendUrl: url });
+      const got: Record<string, Outcome[]> = Object.fromEntries(names.map((call) => [call, []]));
+      for (const call of Calls) call.run(got[call.name]!);
+      const answers: unknown[] = [];
+      LobbyInviteService.requestInviteSaqueSubmit(1, 'DANA', '0812', (ok, message) => answers.push([ok, message]));
+      const expected = Object.values(delivered).reduce((sum, list) => sum + list.length, 0);
+      const count = (): number => Object.values(got).reduce((sum, list) => sum + list.length, 0);
+      await s.waitFor(() => answers.length === 1 && count() === expected, 'the answers');
+      await s.idle();
+      assert.deepEqual(answers, [submit]);
+      assert.deepEqual(Object.fromEntries(Object.entries(got).filter(([, list]) => list.length > 0)), delivered);
+    });
+  }
+});
+
 describe('referral client failures', () => {
   const cases: { name: string; answer: { status: number; body: string } | 'silent' | 'refused'; submit?: unknown[]; errors?: RegExp }[] = [
-    { name: 'code 500 with data 0', answer: { status: 200, body: '{"code":500,"msg":"no","data":0}' }, submit: [false, 'no'] },
     { name: 'code 200 without records or data', answer: { status: 200, body: '{"code":200,"msg":"ok"}' }, submit: [true, 'ok'] },
     { name: 'JSON null', answer: { status: 200, body: 'null' } },
     { name: 'HTTP 500', answer: { status: 500, body: '{"code":200,"msg":"ok","data":{"records":[]}}' } },
@@ -165,6 +211,24 @@ describe('referral client failures', () => {
 });
 
 describe('referral client logs', () => {
+  test('a payout request is logged without its body; account and card numbers in answers show their last four digits', async () => {
+    const answer = {
+      code: 200,
+      msg: 'ok',
+      data: { records: [{ id: 4, cardNumber: '081234567890', channel: 'DANA', account: 6200123456789, accountNo: '77', accountName: 'Budi' }] },
+    };
+    const url = await scriptedBackOffice({ status: 200, body: JSON.stringify(answer) });
+    const s = await startInviteScreen({ backendUrl: url });
+    const answers: unknown[] = [];
+    LobbyInviteService.requestInviteSaqueSubmit(2, 'DANA', '081234567890', (ok) => answers.push(ok));
+    await s.waitFor(() => answers.length === 1, 'the answer');
+    const lines = s.logs.info.filter((line) => line.includes('LobbyInviteService'));
+    assert.deepEqual(lines, [
+      `LobbyInviteService POST '${url}/lobby/player/create/cash/order'.`,
+      `LobbyInviteService '${url}/lobby/player/create/cash/order' answered '{"code":200,"msg":"ok","data":{"records":[{"id":4,"cardNumber":"****7890","channel":"DANA","account":"****6789","accountNo":"****77","accountName":"Budi"}]}}'.`,
+    ]);
+  });
+
   test('a logged address keeps its path and drops its query, in the request and in the error', async () => {
     const url = await scriptedBackOffice({ status: 200, body: '{"code":200,' });
     const s = await startInviteScreen({ backendUrl: url });

@@ -2,10 +2,11 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Button, Sprite, Toggle } from '../../../src/engine/index.js';
-import { GameEntry, VarNumber } from '../../../src/framework/runtime/index.js';
+import { ConstantEventSound, GameEntry, VarNumber, type EventComponent } from '../../../src/framework/runtime/index.js';
 import { UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import type { LobbyNoticeForm, NoticeActivityToggleItem } from '../../../src/bundles/index.js';
 import { startAppScreen, stopAppScreen, type AppScreen } from '../../support/scripts/AppScreen.js';
+import { recordEvents } from '../../support/runtime/FrameworkScene.js';
 
 afterEach(stopAppScreen);
 
@@ -99,15 +100,19 @@ describe('LobbyCheckInForm', () => {
     assert.deepEqual(days(s)[1], [true, true, false]);
   });
 
-  test('each day pops in after the one before, with the show sound', async () => {
+  test('each day pops in after the one before, with the show sound, all seven heard', async () => {
     const s = await startAppScreen();
+    const sounds = recordEvents(GameEntry.Event! as EventComponent, [ConstantEventSound.PlaySuccess, ConstantEventSound.PlayFailure]);
     UIExtension.openUIForm(CheckIn);
     await s.settle();
     const opacity = (d: number) => s.node(CheckIn, `Node_Animation/Node_Days/Day${d}`).opacity;
     assert.deepEqual([1, 7].map(opacity), [0, 0]);
     s.seconds(0.2 + 0.06 * 6 + 0.2 + frame);
+    await s.settle();
     assert.deepEqual([1, 2, 3, 4, 5, 6, 7].map(opacity), [255, 255, 255, 255, 255, 255, 255]);
     assert.equal(s.node(CheckIn, 'Node_Animation/Node_Days/Day7').scale.x, 1);
+    assert.deepEqual(sounds.map(([name, , asset]) => [name, asset]), Array.from({ length: 7 }, () => [ConstantEventSound.PlaySuccess, 'Common/uisounds/show']));
+    assert.deepEqual(s.logs.info.filter((line) => line.startsWith('Play sound failure')), []);
   });
 });
 

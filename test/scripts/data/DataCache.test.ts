@@ -118,6 +118,23 @@ describe('local cache', () => {
     assert.deepEqual([299_999, 300_000, null].map((gold) => cache.isEnterGameWithdrawRemind(gold)), [false, true, false]);
   });
 
+  test('a save stores exactly the thresholds at or below the gold, also after a higher one was reminded', async () => {
+    const { settings, run } = await device();
+    let { cache } = await run();
+    cache.loadWinInGameWithdrawRemindCache(7);
+    cache.saveWinInGameWithdrawRemindCache(7, 3_500_000);
+    assert.equal(stored(settings, `${ConstantSetting.WithdrawRemind}7`), '[300000,1000000,3000000]');
+    // The gold fell; the withdraw form is opened again in a game.
+    cache.saveWinInGameWithdrawRemindCache(7, 500_000);
+    assert.equal(stored(settings, `${ConstantSetting.WithdrawRemind}7`), '[300000]');
+    assert.equal(cache.isWinInGameWithdrawRemind(3_500_000), false, 'what this run reminded stays reminded');
+    ({ cache } = await run());
+    cache.loadWinInGameWithdrawRemindCache(7);
+    assert.deepEqual([500_000, 1_200_000, 3_500_000].map((gold) => cache.isWinInGameWithdrawRemind(gold)), [false, true, true]);
+    cache.saveWinInGameWithdrawRemindCache(7, 'much');
+    assert.equal(stored(settings, `${ConstantSetting.WithdrawRemind}7`), '[300000]', 'gold that is no number saves nothing');
+  });
+
   test('an entry threshold of 0 never reminds', async () => {
     const d = await startDataScene({ config: { 'Enter.Game.Withdraw.Remind': 0 } });
     assert.equal(d.data.getData(DataCache).isEnterGameWithdrawRemind(10 ** 9), false);

@@ -38,6 +38,7 @@ const cases: Case[] = [
   { name: 'same code and version: current', rows: [[1, 7, 'Naga', 'Naga', false, false]], stored: { Naga: '{"Code":12,"Version":3}' }, code: '12', listed: [[7, 3]], expect: { Naga: [3, true, false] }, externals: ['Naga'] },
   { name: 'a new server version: updatable', rows: [[1, 7, 'Naga', 'Naga', false, false]], stored: { Naga: '{"Code":12,"Version":3}' }, code: '12', listed: [[7, 4]], expect: { Naga: [4, true, true] }, externals: ['Naga'] },
   { name: 'a new application version: updatable', rows: [[1, 7, 'Naga', 'Naga', false, false]], stored: { Naga: '{"Code":12,"Version":3}' }, code: '13', listed: [[7, 3]], expect: { Naga: [3, true, true] }, externals: ['Naga'] },
+  { name: 'a host version code of 0 counts as 1', rows: [[1, 7, 'Naga', 'Naga', false, false]], stored: { Naga: '{"Code":1,"Version":3}' }, code: '0', listed: [[7, 3]], expect: { Naga: [3, true, false] }, externals: ['Naga'] },
   { name: 'off the device the version code is 1', rows: [[1, 7, 'Naga', 'Naga', false, false]], stored: { Naga: '{"Code":1,"Version":3}' }, listed: [[7, 3]], expect: { Naga: [3, true, false] }, externals: ['Naga'] },
   {
     name: 'a stake game (server id 0) stays at version 1; an unlisted id is left out',
@@ -110,6 +111,18 @@ describe('game module catalogue', () => {
     d.push('SC_ResVersion', list([[7, 3], [8, 3]]));
     d.scene.tick();
     assert.equal(games.getModule('Two')!.Updatable, false, 'the next rebuild reads the record back');
+  });
+
+  test('an install on a host that gives version code 0 stores code 1, which the next rebuild finds current', async () => {
+    const { d, games } = await catalogue({ rows: [[1, 7, 'Pack', 'One', true, false]], code: '0' });
+    d.push('SC_ResVersion', list([[7, 3]]));
+    d.scene.tick();
+    games.setInstalled('Pack', 3);
+    assert.equal(d.settings.read().get(`${ConstantSetting.InstalledModule}Pack`), '{"Code":1,"Version":3}');
+    NativeHost.configure({ isNative: false });
+    d.push('SC_ResVersion', list([[7, 3]]));
+    d.scene.tick();
+    assert.deepEqual([games.getModule('One')!.Installed, games.getModule('One')!.Updatable], [true, false], 'off the device the code is 1 as well');
   });
 
   test('a rebuild points the current game at the new record of its scene, or none; the facades read the catalogue', async () => {

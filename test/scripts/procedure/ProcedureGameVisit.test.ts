@@ -1,11 +1,11 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { director, FileService } from '../../../src/engine/index.js';
-import { FrameworkEntry, FsmManager, ResourceManager, ProcedureManager, type Fsm } from '../../../src/framework/libraries/index.js';
+import { DownloadManager, FrameworkEntry, FsmManager, ResourceManager, ProcedureManager, type Fsm } from '../../../src/framework/libraries/index.js';
 import { GameEntry, VarNumber, type UIForm } from '../../../src/framework/runtime/index.js';
 import {
   BuiltinDataExtension,
@@ -29,6 +29,8 @@ import {
 import { HttpRoutes } from '../../../devserver/http/HttpRoutes.js';
 import { BundleHostMode, GameBundleHost } from '../../../devserver/download/GameBundleHost.js';
 import { startApplicationScene, stopApplicationScene, type ApplicationScene } from '../../support/scripts/ApplicationScene.js';
+import { FileServer } from '../../support/download/FileServer.js';
+import { SteppedTime } from '../../support/engine/SteppedTime.js';
 
 const slotBundle = fileURLToPath(new URL('../../support/bundles/SlotGame', import.meta.url));
 
@@ -207,6 +209,89 @@ describe('ProcedureDownload', () => {
       assert.ok(services.module !== null, 'the module stays current until the next entry');
     });
   }
+});
+
+describe('ProcedureDownload on a slow link', () => {
+  withApplication();
+  const Kilobyte = 1024;
+  const path = '/channel-TV1001/subpackages/SlotGame_3.zip';
+  let files: FileServer;
+  let time: SteppedTime;
+  let received: number;
+
+  /** The sample bundle with incompressible padding, archived at about `size` bytes. */
+  function archiveOf(size: number): Uint8Array {
+    const folder = mkdtempSync(join(tmpdir(), 'slow-bundle-'));
+    try {
+      cpSync(slotBundle, folder, { recursive: true });
+      const base = GameBundleHost.buildArchive('SlotGame', folder).length;
+      const padding = new Uint8Array(Math.max(0, size - base));
+      let seed = 7;
+      for (let i = 0; i < padding.length; i++) padding[i] = (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+      writeFileSync(join(folder, 'padding.bin'), padding);
+      return GameBundleHost.buildArchive('SlotGame', folder);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  beforeEach(async () => {
+    files = await FileServer.start();
+    time = new SteppedTime().install();
+    received = 0;
+    FrameworkEntry.getModule(DownloadManager).DownloadUpdate.add((_serial, _file, _uri, downloaded) => void (received = downloaded), files);
+    BuiltinDataExtension.BuildConfig!.setTestDownloadUrl(files.url('/').slice(0, -1));
+  });
+  afterEach(() => files.close());
+
+  /** One second of the link: `bytes` more go out, the client takes them, then a second of real time passes. */
+  async function second(bytes: number): Promise<void> {
+    const sent = bytes > 0 ? await files.push(path, bytes) : received;
+    for (let wait = 0; received < sent && wait < 2000; wait++) await new Promise((resolve) => setTimeout(resolve, 1));
+    assert.equal(received, sent, 'the client took what was sent');
+    time.advance(1000);
+    for (let frame = 0; frame < 60; frame++) app.tick(1 / 60);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  async function started(size: number): Promise<number> {
+    const archive = archiveOf(size);
+    files.set(path, { body: archive, paced: true });
+    enter(slotModule(), ProcedureDownload);
+    app.tick();
+    await files.waitForRequest(path);
+    return archive.length;
+  }
+
+  test('700 KB at 20 KB per second of real time (35 s) installs and the game loads', async () => {
+    const size = await started(700 * Kilobyte);
+    assert.ok(size >= 700 * Kilobyte, String(size));
+    let seconds = 0;
+    while (received < size) {
+      await second(20 * Kilobyte);
+      seconds++;
+      assert.equal(current(), 'ProcedureDownload', `still downloading after ${seconds} s`);
+    }
+    assert.ok(seconds >= 35, `${seconds} s`);
+    await until(() => current() === 'ProcedureGame', 'the game procedure');
+    assert.deepEqual(services.calls[0], ['setInstalled', 'SlotGame', 3]);
+    assert.ok(existsSync(join(writable, 'remote', 'SlotGame', 'padding.bin')));
+  });
+
+  test('a link that stops sending fails 30 s after its last byte: message, lobby, nothing installed', async () => {
+    await started(700 * Kilobyte);
+    for (let i = 0; i < 5; i++) await second(20 * Kilobyte);
+    for (let idle = 1; idle < 30; idle++) {
+      await second(0);
+      assert.equal(current(), 'ProcedureDownload', `${idle} s after the last byte`);
+    }
+    await second(0);
+    await until(() => current() === 'ProcedureLobby', 'the lobby');
+    assert.deepEqual(services.calls, [['closeLoadingForm'], ['showMessageForm', 'Download.Game.Tip.Failure']]);
+    const failure = app.logs.warning.find((line) => line.startsWith('Download failure. '));
+    assert.ok(failure?.includes("errorMessage='No data for 30000 ms; the transfer stalled.'"), failure);
+    assert.equal(existsSync(join(writable, 'remote', 'SlotGame')), false);
+  });
 });
 
 describe('ProcedureGame', () => {

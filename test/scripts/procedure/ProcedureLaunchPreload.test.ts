@@ -9,6 +9,7 @@ import { ConstantEventDataTable, GameEntry } from '../../../src/framework/runtim
 import { ConfigComponent } from '../../../src/framework/runtime/config/ConfigComponent.js';
 import { DataComponent } from '../../../src/framework/runtime/data/DataComponent.js';
 import { LocalizationComponent } from '../../../src/framework/runtime/localization/LocalizationComponent.js';
+import { BuiltinDataExtension, DataMailBox, DataUser } from '../../../src/scripts/index.js';
 import { startClientJourney, type ClientJourney, type ClientJourneyOptions } from '../../support/scripts/ClientJourney.js';
 
 let journey: ClientJourney | null = null;
@@ -125,6 +126,33 @@ describe('ProcedurePreload', () => {
     for (let i = 0; i < 60; i++) await client.step(0.5);
     assert.equal(procedureName(client), 'ProcedurePreload');
   });
+
+  const throwing: [step: 'onLoad' | 'onInit', module: typeof DataMailBox | typeof DataUser][] = [
+    ['onLoad', DataMailBox],
+    ['onInit', DataUser],
+  ];
+  for (const [step, module] of throwing) {
+    test(`${module.TypeName} throwing from ${step}: logged, posted, and the client stays on the update screen`, async () => {
+      const prototype = module.prototype as unknown as Record<string, () => void>;
+      const original = prototype[step]!;
+      prototype[step] = () => {
+        throw new Error(`${module.TypeName} broke`);
+      };
+      restores.push(() => (prototype[step] = original));
+      journey = await startClientJourney();
+      const client = journey;
+      await client.until(() => client.server.update.errorReports.length > 0, 'the posted error');
+      for (let i = 0; i < 60; i++) await client.step(0.5);
+      assert.equal(procedureName(client), 'ProcedurePreload');
+      assert.ok(!client.logs.info.includes('ProcedureLogin enter.'));
+      const lines = client.logs.error.filter((line) => line.includes(`${module.TypeName} broke`));
+      assert.equal(lines.length, 1, client.logs.error.join('\n'));
+      assert.ok(lines[0]!.startsWith('Can not start the data modules: '), lines[0]);
+      const posted = client.server.update.errorReports.map((report) => (JSON.parse((report as { message: string }).message) as { message: string }).message);
+      assert.deepEqual(posted, lines);
+      assert.equal(BuiltinDataExtension.UpdateResourceForm?.node.active, true);
+    });
+  }
 });
 
 /** Throws once from its update, as a screen script might. */

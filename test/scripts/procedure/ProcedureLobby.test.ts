@@ -116,6 +116,15 @@ async function guestInLobby(options: ClientJourneyOptions = {}): Promise<ClientJ
 }
 
 describe('ProcedureLobby', () => {
+  test('a host version code of 0 goes out as 1: version check, admission, login and CS_ResVersion', async () => {
+    const client = await guestInLobby({ device: { getAppVersionCode: '0' } });
+    await client.until(() => lobbyRequests().length > 0, 'the lobby requests');
+    assert.equal(lobbyRequests()[0], 'CS_ResVersion {"id":1}');
+    const fields = client.server.update.requests.map((request) => [request.path, new Map(request.fields).get(request.path === '/checkVersion' ? 'code' : 'version')]);
+    assert.deepEqual(fields, [['/checkVersion', '1'], ['/device/valid', '1']]);
+    assert.deepEqual(client.server.logins.postedForms.map((form) => form.version), ['1']);
+  });
+
   test('the first entry asks for the ten answers in order, fills the bar to 0.5 by 0.05, then the menu load to 1, and closes the loading form', async () => {
     const client = await guestInLobby();
     await client.until(menuOpen, 'the lobby menu');

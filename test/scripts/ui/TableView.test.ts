@@ -59,21 +59,24 @@ function makeList({ viewport, rowHeight, gap, rows, template = true, scrollView 
 afterEach(resetEngine);
 
 describe('TableView', () => {
-  const lists: ListOptions[] = [
-    { viewport: 540, rowHeight: 100, gap: 0, rows: 20 },
-    { viewport: 500, rowHeight: 100, gap: 0, rows: 20 },
-    { viewport: 300, rowHeight: 80, gap: 10, rows: 15 },
-    { viewport: 250, rowHeight: 60, gap: 7, rows: 9 },
-    { viewport: 400, rowHeight: 100, gap: 0, rows: 3 },
-    { viewport: 400, rowHeight: 100, gap: 20, rows: 4 },
+  // The spawn counts: the rows a viewport can cut at both edges, plus one. A viewport of 540 over
+  // rows of 100 crosses seven rows at an offset of 170 (rows 1 to 7), so 5.4 rounded plus one
+  // (6) would leave row 7 empty there.
+  const lists: (ListOptions & { spawn: number })[] = [
+    { viewport: 540, rowHeight: 100, gap: 0, rows: 20, spawn: 7 },
+    { viewport: 500, rowHeight: 100, gap: 0, rows: 20, spawn: 6 },
+    { viewport: 300, rowHeight: 80, gap: 10, rows: 15, spawn: 5 },
+    { viewport: 250, rowHeight: 60, gap: 7, rows: 9, spawn: 5 },
+    { viewport: 400, rowHeight: 100, gap: 0, rows: 3, spawn: 5 },
+    { viewport: 400, rowHeight: 100, gap: 20, rows: 4, spawn: 5 },
   ];
-  for (const options of lists) {
+  for (const { spawn, ...options } of lists) {
     const { viewport, rowHeight, gap, rows } = options;
-    test(`viewport ${viewport}, rows ${rowHeight} apart by ${gap}, ${rows} rows: every row crossing the view is placed at every offset`, () => {
+    test(`viewport ${viewport}, rows ${rowHeight} apart by ${gap}, ${rows} rows: ${spawn} row nodes; every row crossing the view is placed at every offset`, () => {
       const { view, content, scrollTo, placed, filled, logs } = makeList(options);
       const step = rowHeight + gap;
       const spawnCount = view.SpawnCount;
-      assert.equal(spawnCount, Math.ceil(viewport / step) + 1);
+      assert.equal(spawnCount, spawn);
       assert.equal(content.height, rowHeight * rows + gap * Math.max(0, rows - 1));
       const maxOffset = Math.max(0, content.height - viewport);
       const nodes = new Set<Node>();
@@ -100,6 +103,12 @@ describe('TableView', () => {
 
   test('a viewport of 500 over rows of 100 spawns 6', () => {
     assert.equal(makeList({ viewport: 500, rowHeight: 100, gap: 0, rows: 1 }).view.SpawnCount, 6);
+  });
+
+  test('a viewport of 540 over rows of 100 scrolled to 170 places rows 1 to 7', () => {
+    const { scrollTo, placed } = makeList({ viewport: 540, rowHeight: 100, gap: 0, rows: 20 });
+    scrollTo(170);
+    assert.deepEqual(placed(), [1, 2, 3, 4, 5, 6, 7]);
   });
 
   test('zero rows: content height 0 and nothing placed', () => {

@@ -9,6 +9,14 @@ export interface ServedFile {
   corruptTimes?: number;
   /** Holds the answer (headers and first half sent) until `release` is called for the path. */
   hold?: boolean;
+  /** Sends the headers at once and the body only as `push` lets it out, piece by piece. */
+  paced?: boolean;
+}
+
+interface PacedAnswer {
+  readonly response: ServerResponse;
+  readonly body: Uint8Array;
+  sent: number;
 }
 
 /** A loopback HTTP server for downloads and hot updates, started by a test on port 0. */
@@ -16,6 +24,7 @@ export class FileServer {
   readonly requests: string[] = [];
   private readonly _files = new Map<string, ServedFile>();
   private readonly _held = new Map<string, (() => void)[]>();
+  private readonly _paced = new Map<string, PacedAnswer>();
   private readonly _waiters: { path: string; resolve: () => void }[] = [];
   private readonly _server: Server;
   private _port = 0;
@@ -52,6 +61,24 @@ export class FileServer {
     for (const finish of waiting) finish();
   }
 
+  /**
+   * Sends the next `count` bytes of the paced answer of a path (ending it after its last byte);
+   * resolves with the bytes sent so far once they are written to the socket.
+   */
+  push(path: string, count: number): Promise<number> {
+    const paced = this._paced.get(path);
+    if (paced === undefined) throw new Error(`No paced answer for '${path}'.`);
+    const piece = paced.body.subarray(paced.sent, paced.sent + count);
+    paced.sent += piece.length;
+    const last = paced.sent >= paced.body.length;
+    if (last) this._paced.delete(path);
+    return new Promise((resolve) => {
+      const done = (): void => resolve(paced.sent);
+      if (last) paced.response.end(piece, done);
+      else paced.response.write(piece, done);
+    });
+  }
+
   /** How many answers are held for a path. */
   heldCount(path: string): number {
     return this._held.get(path)?.length ?? 0;
@@ -59,6 +86,8 @@ export class FileServer {
 
   close(): Promise<void> {
     for (const path of [...this._held.keys()]) this.release(path);
+    for (const paced of this._paced.values()) paced.response.destroy();
+    this._paced.clear();
     this._server.closeAllConnections();
     return new Promise((resolve) => this._server.close(() => resolve()));
   }
@@ -83,6 +112,11 @@ export class FileServer {
       body = body.map((byte) => byte ^ 0xff);
     }
     response.writeHead(file.status ?? 200, { 'content-length': String(body.length) });
+    if (file.paced) {
+      response.flushHeaders();
+      this._paced.set(path, { response, body, sent: 0 });
+      return;
+    }
     if (!file.hold) {
       response.end(body);
       return;

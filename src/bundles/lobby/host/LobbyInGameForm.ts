@@ -30,11 +30,13 @@ export class LobbyInGameForm extends UGuiForm {
       events.subscribe(ConstantEventUI.OpenUIFormFailure, this.onOpenUIFormFailure, this);
     }
     const formId = userData.FormId;
-    this._hostedSerialId = UIExtension.openUIForm(formId, userData.UserData);
+    const serialId = UIExtension.openUIForm(formId, userData.UserData);
+    if (serialId !== null) this._hostedSerialId = serialId;
     this.setWithdrawRemindCache(formId);
     ReferencePool.release(userData);
-    // Nothing to host (no row, or nothing opened): no blocker may stay over the game.
-    if (this._hostedSerialId === null) this.leave();
+    // None also answers a form already open or loading (a second hosting call): the host stays
+    // while it hosts anything. Nothing to host at all: no blocker may stay over the game.
+    if (serialId === null && !this.isHosting(formId)) this.leave();
   }
 
   override onReveal(): void {
@@ -55,6 +57,14 @@ export class LobbyInGameForm extends UGuiForm {
     if (formId !== (UIFormId.WithdrawRemindForm as number) && formId !== (UIFormId.LobbyWithdrawForm as number)) return;
     const user = DataExtension.getUserBaseData();
     if (user !== null) DataExtension.getDataCache().saveWinInGameWithdrawRemindCache(user.UserId, user.GoldCoin);
+  }
+
+  /** Whether the form of that id is open, or the form this host opened is open or loading. */
+  private isHosting(formId: number): boolean {
+    if (UIExtension.getUIForm(formId) !== null) return true;
+    const ui = GameEntry.UI;
+    const hosted = this._hostedSerialId;
+    return ui !== null && hosted !== null && (ui.hasUIForm(hosted) || ui.isLoadingUIForm(hosted));
   }
 
   private onOpenUIFormFailure(serialId: number): void {

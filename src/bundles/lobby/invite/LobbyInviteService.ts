@@ -53,12 +53,23 @@ export interface IInviteMoneyConfig {
 
 const PageBody = { pageNum: 1, pageSize: 128 } as const;
 
+/** Members that hold an account or card number (`cardNumber`, `account`, `accountNo`, `bankCard` ...). */
+const NumberMember = /(card|account)(number|num|no)?$/i;
+
+/** A JSON replacer that keeps only the last four characters of an account or card number. */
+function maskNumbers(key: string, value: unknown): unknown {
+  if (!NumberMember.test(key) || (typeof value !== 'string' && typeof value !== 'number')) return value;
+  return `****${String(value).slice(-4)}`;
+}
+
 /**
  * The referral programme's back-office client. Each call is one request on the engine's HTTP
  * client with the player's access token in a `Token` header; the base address, the token and the
  * share base are read at each call, so a request after a re-login carries the new token. A data
- * callback runs at most once, only for an answer with `code` 200 that carries its payload; the
- * payout submission always answers, with false on any failure.
+ * callback runs at most once, for an answer that carries its payload whatever its `code`; the
+ * payout submission always answers, with false on any failure. Requests are logged by address
+ * only (a payout body holds the card number); answers are logged with every account or card
+ * number cut to its last four digits.
  */
 export class LobbyInviteService {
   private constructor() {}
@@ -146,7 +157,7 @@ export class LobbyInviteService {
   }
 
   private static send(method: string, url: string, contentType: string, body: string | null, callback: InviteAnswerCallback): void {
-    Log.info(body === null ? `LobbyInviteService ${method} '${loggedAddress(url)}'.` : `LobbyInviteService ${method} '${loggedAddress(url)}' body '${body}'.`);
+    Log.info(`LobbyInviteService ${method} '${loggedAddress(url)}'.`);
     const token = GameEntry.Data?.getData(DataUser).UserBaseData?.AccessToken ?? '';
     const client = new HttpClient();
     let answered = false;
@@ -174,7 +185,6 @@ export class LobbyInviteService {
   /** The answer object of a completed request, or null for a refused status, an empty or bad body. */
   private static parse(url: string, status: number, text: string): IBackOfficeAnswer | null {
     if (status < 200 || status > 399 || text.length === 0) return null;
-    Log.info(`LobbyInviteService '${loggedAddress(url)}' answered '${text}'.`);
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -182,6 +192,7 @@ export class LobbyInviteService {
       Log.error(`LobbyInviteService '${loggedAddress(url)}' parse json with exception '${failureDetail(error)}'.`);
       return null;
     }
+    Log.info(`LobbyInviteService '${loggedAddress(url)}' answered '${JSON.stringify(parsed, maskNumbers)}'.`);
     if (parsed === null) return {};
     return isJsonObject(parsed) ? parsed : null;
   }
@@ -190,16 +201,16 @@ export class LobbyInviteService {
     return BuiltinDataExtension.BuildConfig?.BackendUrl ?? '';
   }
 
-  /** Only a successful answer's payload is used. */
+  /** The payload is used whatever the answer's `code`. */
   private static data(callback: (data: unknown) => void): InviteAnswerCallback {
     return (answer) => {
-      if (answer !== null && answer.code === 200 && LobbyInviteService.isValid(answer.data)) callback(answer.data);
+      if (answer !== null && LobbyInviteService.isValid(answer.data)) callback(answer.data);
     };
   }
 
   private static records<T>(callback: (records: T[]) => void): InviteAnswerCallback {
     return (answer) => {
-      if (answer === null || answer.code !== 200 || !isJsonObject(answer.data)) return;
+      if (answer === null || !isJsonObject(answer.data)) return;
       const records = answer.data.records;
       if (Array.isArray(records)) callback(records as T[]);
     };

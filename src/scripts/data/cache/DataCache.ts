@@ -184,14 +184,17 @@ export class DataCache extends DataBase {
     }
   }
 
-  /** Marks the thresholds up to the gold as reminded and stores every reminded one. */
+  /**
+   * Marks the thresholds up to the gold as reminded and stores exactly those: a higher threshold
+   * reminded earlier stays reminded for this run but reminds again after the next login.
+   */
   saveWinInGameWithdrawRemindCache(userId: number, gold: unknown): void {
     if (!isNumber(gold)) return;
     const reminded: number[] = [];
-    for (const [threshold, done] of this._winInGameWithdrawRemind) {
-      const now = done || threshold <= gold;
-      this._winInGameWithdrawRemind.set(threshold, now);
-      if (now) reminded.push(threshold);
+    for (const threshold of this._winInGameWithdrawRemind.keys()) {
+      if (threshold > gold) continue;
+      this._winInGameWithdrawRemind.set(threshold, true);
+      reminded.push(threshold);
     }
     GameEntry.Setting?.setArray(ConstantSetting.WithdrawRemind + userId, reminded);
   }

@@ -1,6 +1,6 @@
 import { Log } from '../../../engine/index.js';
 import { ReferencePool, type IDataTable } from '../../../framework/libraries/index.js';
-import { GameEntry, RuntimeUtility } from '../../../framework/runtime/index.js';
+import { GameEntry } from '../../../framework/runtime/index.js';
 import { DRGameModule } from '../../datatable/DRGameModule.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ConstantSetting } from '../../definition/ConstantSetting.js';
@@ -8,16 +8,11 @@ import { ClientMessageId } from '../../network/ClientMessageId.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
 import type { SCResVersion } from '../../network/ServerMessages.js';
 import { isJsonObject } from '../BackOffice.js';
+import { reportedVersionCode } from '../../utility/InstalledVersion.js';
 import { DataBase } from '../DataBase.js';
 import { GameModuleData } from './GameModuleData.js';
 
 export const GameModuleTableName = 'GameModule';
-
-/** The application's version code from the native host, 1 when it gives none. */
-function appVersionCode(): number {
-  const code = RuntimeUtility.Native.callNativeMethod('getAppVersionCode');
-  return typeof code === 'number' && Number.isFinite(code) ? code : 1;
-}
 
 function storedNumber(value: unknown): number {
   const number = Number(value ?? 0);
@@ -83,7 +78,7 @@ export class DataGameModule extends DataBase {
 
   /** Records a finished download; every record of the bundle becomes installed and current. */
   setInstalled(bundleName: string, version: number): void {
-    GameEntry.Setting?.setObject(ConstantSetting.InstalledModule + bundleName, { Code: appVersionCode(), Version: version });
+    GameEntry.Setting?.setObject(ConstantSetting.InstalledModule + bundleName, { Code: reportedVersionCode(), Version: version });
     for (const module of this._gameModuleData?.values() ?? []) {
       if (module.BundleName === bundleName) module.setStatus(true, false);
     }
@@ -118,7 +113,7 @@ export class DataGameModule extends DataBase {
       modules.set(row.SceneName, GameModuleData.create(row, entry?.version ?? 1));
       serverIdToBundle.set(row.ServerId, row.BundleName);
     }
-    const versionCode = appVersionCode();
+    const versionCode = reportedVersionCode();
     for (const module of modules.values()) {
       if (module.BuiltIn) {
         module.setStatus(true, false);
