@@ -89,6 +89,7 @@ export { UGuiForm } from './ui/UGuiForm.js';
 export { GameLoadingForm } from './ui/GameLoadingForm.js';
 export { UIMainForm } from './ui/UIMainForm.js';
 export { UIFormId } from './ui/UIFormId.js';
+export type { KnownUIFormId, OtherUIFormId, UIFormParam, UIFormParamMap } from './ui/UIFormParamMap.js';
 export { UIExtension } from './ui/UIExtension.js';
 export type { IPlayerGold } from './ui/IPlayerGold.js';
 export { OpenFormParam } from './ui/OpenFormParam.js';
