@@ -28,6 +28,8 @@ export function sending(): void {
   MainChannelExtension.send({ Id: ClientMessageId.CS_UserVip });
   // A hosted game's own message, added at run time, takes any record.
   MainChannelExtension.send({ Id: '4000000001', Data: { line: 3 } });
+  // A hosted game that gives a table id a type of its own schema (`ClientMessage.set`) sends it untyped.
+  MainChannelExtension.send<string>({ Id: ClientMessageId.CS_SlotRun, Data: { bet: 500 } });
   // @ts-expect-error a field the message does not have
   MainChannelExtension.send({ Id: ClientMessageId.CS_UserLoginToken, Data: { tokn: 42 } });
   // @ts-expect-error a field of the wrong type
@@ -39,6 +41,7 @@ export function sending(): void {
 export function packetHandlers(): void {
   MainChannelExtension.registerHandler(ClientMessageId.SC_UserGold, owner.onUserGold, owner);
   MainChannelExtension.registerHandler('4000000002', (_packet: unknown) => {}, owner);
+  MainChannelExtension.registerHandler<string>(ClientMessageId.SC_VorlekGameResult, (_packet: unknown) => {}, owner);
   // @ts-expect-error a handler of another message's record
   MainChannelExtension.registerHandler(ClientMessageId.SC_UserGold, owner.onUserVip, owner);
   // @ts-expect-error a record field the message does not have
