@@ -86,8 +86,9 @@ const propertyName = (name: string): string => (/^[A-Za-z_$][\w$]*$/.test(name) 
 
 function typeBody(type: protobuf.Type, table: 'MessageRecords' | 'MessageInits'): string {
   if (type.fieldsArray.length === 0) return 'Record<string, never>';
-  const optional = table === 'MessageInits' ? '?' : '';
-  const lines = type.fieldsArray.map((field) => `    readonly ${propertyName(field.name)}${optional}: ${fieldType(field, table)};`);
+  // A member of a oneof (a proto3 `optional` field among them) is received only when it was sent.
+  const optional = (field: protobuf.Field): string => (table === 'MessageInits' || field.partOf !== null ? '?' : '');
+  const lines = type.fieldsArray.map((field) => `    readonly ${propertyName(field.name)}${optional(field)}: ${fieldType(field, table)};`);
   return `{\n${lines.join('\n')}\n  }`;
 }
 

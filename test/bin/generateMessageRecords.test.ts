@@ -24,6 +24,8 @@ message Player {
   message Award { int32 id = 1; uint64 count = 2; }
   repeated Award awards = 7;
   map<string, int32> scores = 8;
+  optional string title = 9;
+  oneof stake { int32 chips = 10; string voucher = 11; }
 }
 `;
 const game = `syntax = "proto3";
@@ -58,6 +60,8 @@ test('each kind of field gets the type the codec delivers and accepts', () => {
     ['    readonly scores: { readonly [key: string]: number };', 'a map'],
     ["    readonly player: MessageRecords['core.Player'] | null;", 'a message field of another package, null when absent'],
     ['    readonly count: number;', 'an unsigned 64-bit number of a nested message'],
+    ['    readonly title?: string;', 'an optional field, received only when sent'],
+    ['    readonly chips?: number;', 'a member of a oneof'],
     // records to send: every field optional
     ['    readonly id?: number;', 'a field to send'],
     ["    readonly player?: MessageInits['core.Player'] | null;", 'a message field to send'],
