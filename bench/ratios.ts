@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { EventEmitter } from 'eventemitter3';
 import { Component, director, Node, registerComponent, resetEngine, Scene } from '../src/engine/index.js';
 import {
+  EventManager,
   FrameworkEntry,
   type INetworkChannelHelper,
   type IReference,
@@ -105,6 +106,37 @@ function fireNowAgainstEmitter(): Ratio[] {
   const [ours, theirs] = paired(() => events.fireNow('Bench.Now', payload), () => emitter.emit('Bench.Now', payload), calls);
   stopFrameworkScene();
   return [atLeast('fireNow, one handler, against eventemitter3 emit', `emit ${theirs.toFixed(1)} ns / fireNow ${ours.toFixed(1)} ns`, theirs / ours, 0.8)];
+}
+
+const gc = (globalThis as { gc?: () => void }).gc;
+
+/** Heap bytes per call of `run` over samples of `calls` calls, the median of five (a sample carries a fixed cost of about 256 B). */
+function bytesPerCall(run: () => void, calls = 100_000): number {
+  const samples: number[] = [];
+  for (let sample = 0; sample < 5; sample++) {
+    gc?.();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < calls; i++) run();
+    samples.push((process.memoryUsage().heapUsed - before) / calls);
+  }
+  return samples.sort((a, b) => a - b)[2]!;
+}
+
+/** The event manager's own `fireNow`, as the framework's modules call it, one id and one handler. */
+function managerFireNowAgainstEmitter(): Ratio[] {
+  const events = FrameworkEntry.getModule(EventManager);
+  events.subscribe('Bench.Now', onEvent as () => void, sink);
+  const emitter = new EventEmitter();
+  emitter.on('Bench.Now', onEvent, sink);
+  const payload = { id: 1 };
+  const fireNow = (): void => events.fireNow('Bench.Now', payload);
+  const [ours, theirs] = paired(fireNow, () => emitter.emit('Bench.Now', payload), 2_000_000);
+  const bytes = bytesPerCall(fireNow);
+  FrameworkEntry.shutdown();
+  return [
+    atLeast('EventManager fireNow, one handler, against eventemitter3 emit', `emit ${theirs.toFixed(1)} ns / fireNow ${ours.toFixed(1)} ns`, theirs / ours, 0.8),
+    atMost('EventManager fireNow, heap bytes per event', `${bytes.toFixed(3)} B${gc === undefined ? ' (no gc: run with --expose-gc)' : ''}`, Math.max(0, Math.round(bytes)), 0),
+  ];
 }
 
 function queuedEventsPerFrame(): Ratio[] {
@@ -368,6 +400,7 @@ function engineTick(): Ratio[] {
 
 const groups: [string, () => Ratio[]][] = [
   ['Ratio fireNow', fireNowAgainstEmitter],
+  ['Ratio EventManager fireNow', managerFireNowAgainstEmitter],
   ['Ratio fire per frame', queuedEventsPerFrame],
   ['Ratio reference pool', referencePoolAgainstArray],
   ['Ratio channel framing', channelFraming],
@@ -400,7 +433,7 @@ export function runRatios(only?: string): void {
     if (only !== undefined && !name.includes(only)) continue;
     const runs: Ratio[][] = [];
     for (let i = 0; i < Processes; i++) {
-      const output = execFileSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), name, '--json'], { encoding: 'utf8' });
+      const output = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', fileURLToPath(import.meta.url), name, '--json'], { encoding: 'utf8' });
       runs.push(JSON.parse(output) as Ratio[]);
     }
     runs[0]!.forEach((_, index) => {

@@ -45,6 +45,17 @@ export { ResourceExtension } from './resource/ResourceExtension.js';
 export { LocalizationExtension } from './localization/LocalizationExtension.js';
 export { ClientMessageId, type ClientMessageName } from './network/ClientMessageId.js';
 export { ClientMessage, MessageSchemaFile, type MessageType } from './network/ClientMessage.js';
+export type { ClientMessageInitMap, ClientMessageRecordMap, MessageInits, MessageRecords } from './network/ClientMessageRecords.js';
+export type {
+  ClientMessageInit,
+  ClientMessageInitById,
+  ClientMessageRecord,
+  ClientMessageRecordById,
+  ClientPacketHandler,
+  ClientPacketHandlerEntry,
+  KnownMessageId,
+  OtherMessageId,
+} from './network/ClientMessageMap.js';
 export { GoldCoinModifyReason } from './network/GoldCoinModifyReason.js';
 export { VerifySmsTyp } from './network/VerifySmsTyp.js';
 export { NetworkChannelHelper } from './network/NetworkChannelHelper.js';
@@ -58,7 +69,7 @@ export { ConstantSetting } from './definition/ConstantSetting.js';
 export { ConstantChargeType } from './definition/ConstantChargeType.js';
 export { ConstantUserFlag } from './definition/ConstantUserFlag.js';
 export { UtilityRandom } from './utility/UtilityRandom.js';
-export { MainChannelExtension, MainChannelName, type IMainChannel, type IPacket } from './network/MainChannelExtension.js';
+export { MainChannelExtension, MainChannelName, type IClientPacket, type IMainChannel, type IPacket } from './network/MainChannelExtension.js';
 export type * from './network/ServerMessages.js';
 export { DataBase } from './data/DataBase.js';
 export { DataExtension } from './data/DataExtension.js';
@@ -89,6 +100,7 @@ export { UGuiForm } from './ui/UGuiForm.js';
 export { GameLoadingForm } from './ui/GameLoadingForm.js';
 export { UIMainForm } from './ui/UIMainForm.js';
 export { UIFormId } from './ui/UIFormId.js';
+export type { KnownUIFormId, OtherUIFormId, UIFormParam, UIFormParamMap } from './ui/UIFormParamMap.js';
 export { UIExtension } from './ui/UIExtension.js';
 export type { IPlayerGold } from './ui/IPlayerGold.js';
 export { OpenFormParam } from './ui/OpenFormParam.js';

@@ -1,4 +1,6 @@
 // The Common bundle's code: the in-game interface that hosted games use.
+// The forms' open parameters, joined to the typed map wherever the bundle is imported.
+import './game/GameFormParams.js';
 export { BetAmountTable, type BetSizeLevel } from './game/BetAmountTable.js';
 export { BoutHistoryRange, DateFieldPart, RangeSpanDays, type DateOptions } from './game/BoutHistoryRange.js';
 export { GameAutoOptionsParam, DefaultAutoSpinCounts } from './game/GameAutoOptionsParam.js';

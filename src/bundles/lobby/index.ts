@@ -1,4 +1,6 @@
 // The Lobby bundle's screens: importing this module registers their component classes by name.
+// The forms' open parameters, joined to the typed map wherever the bundle is imported.
+import './LobbyFormParams.js';
 export { LobbyWithdrawForm } from './withdraw/LobbyWithdrawForm.js';
 export { LobbyWithdrawTakeNumItem } from './withdraw/LobbyWithdrawTakeNumItem.js';
 export { LobbyWithdrawChannelItem } from './withdraw/LobbyWithdrawChannelItem.js';

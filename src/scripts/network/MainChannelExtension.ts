@@ -1,5 +1,6 @@
 import { PacketData, type NetworkChannelBase, type NetworkPacketHandler } from '../../framework/libraries/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
+import type { ClientMessageInit, ClientPacketHandler, KnownMessageId, OtherMessageId } from './ClientMessageMap.js';
 
 /** The name of the one game server channel. */
 export const MainChannelName = 'Network.Main';
@@ -8,6 +9,12 @@ export const MainChannelName = 'Network.Main';
 export interface IPacket {
   readonly Id: string;
   readonly Data?: unknown;
+}
+
+/** A packet of a known message id, its record of that message's type. */
+export interface IClientPacket<I extends KnownMessageId> extends IPacket {
+  readonly Id: I;
+  readonly Data?: ClientMessageInit<I>;
 }
 
 /** What the facade needs of the main channel component. */
@@ -40,15 +47,24 @@ export class MainChannelExtension {
   }
 
   /** Several handlers per id run in registration order; a missing handler raises. */
-  static registerHandler<T>(id: string, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void {
+  static registerHandler<I extends KnownMessageId>(id: I, handler: ClientPacketHandler<I> | null | undefined, target: object | null | undefined): void;
+  static registerHandler<S extends string>(id: OtherMessageId<S>, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void;
+  static registerHandler(id: string, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void {
     MainChannelExtension.channel().registerHandler(id, handler, target);
   }
 
-  static unregisterHandler<T>(id: string, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void {
+  static unregisterHandler<I extends KnownMessageId>(id: I, handler: ClientPacketHandler<I> | null | undefined, target: object | null | undefined): void;
+  static unregisterHandler<S extends string>(id: OtherMessageId<S>, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void;
+  static unregisterHandler(id: string, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void {
     MainChannelExtension.channel().unregisterHandler(id, handler, target);
   }
 
-  /** Queues the packet; it goes out in the channel's next update. */
+  /**
+   * Queues the packet; it goes out in the channel's next update. The record of a known id must be
+   * of its message's type; other ids (hosted games' own) take any record, checked when encoded.
+   */
+  static send<I extends KnownMessageId>(packet: IClientPacket<I>): void;
+  static send<S extends string>(packet: { readonly Id: OtherMessageId<S>; readonly Data?: unknown }): void;
   static send(packet: IPacket): void {
     MainChannelExtension.channel().send(new PacketData(packet.Id, packet.Data));
   }

@@ -1,6 +1,6 @@
 import { Log } from '../../engine/index.js';
-import { ProcedureBase, type Fsm, type NetworkChannelBase, type ProcedureManager } from '../../framework/libraries/index.js';
-import { ConstantEventNetwork, ConstantEventUI, GameEntry, RuntimeUtility, type UIForm } from '../../framework/runtime/index.js';
+import { ProcedureBase, type Fsm, type IUIForm, type NetworkChannelBase, type ProcedureManager } from '../../framework/libraries/index.js';
+import { ConstantEventNetwork, ConstantEventUI, GameEntry, RuntimeUtility, UIForm } from '../../framework/runtime/index.js';
 import { MyGameEntry } from '../base/MyGameEntry.js';
 import { DataCache } from '../data/cache/DataCache.js';
 import { ConstantLoginType } from '../definition/ConstantLoginType.js';
@@ -67,10 +67,10 @@ export class ProcedureLogin extends ProcedureBase {
     super.onLeave(fsm, isShutdown);
   }
 
-  onOpenUIFormSuccess(form: UIForm, _duration: number, userData: unknown): void {
+  onOpenUIFormSuccess(form: IUIForm, _duration: number, userData: unknown): void {
     if (userData !== this) return;
     if (form.UIFormId === UIFormId.CommonLoadingForm) {
-      this.takeLoadingForm(form.Logic);
+      this.takeLoadingForm(form instanceof UIForm ? form.Logic : null);
       return;
     }
     // The login menu is up: the start page and the update screen give way to it.

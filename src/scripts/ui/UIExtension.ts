@@ -13,6 +13,7 @@ import type { IPlayerGold } from './IPlayerGold.js';
 import { OpenFormParam } from './OpenFormParam.js';
 import { releaseIfPooled } from './PooledRecord.js';
 import { UIFormId } from './UIFormId.js';
+import type { KnownUIFormId, OtherUIFormId, UIFormParam } from './UIFormParamMap.js';
 
 interface FormEntry {
   row: DRUIForm;
@@ -84,6 +85,8 @@ export class UIExtension {
    * single-instance form of it is loading (the user data is not used) or open (its `onOpen`
    * runs again with the user data, where it stands in its group).
    */
+  static openUIForm<K extends KnownUIFormId>(uiFormId: K, userData?: UIFormParam<K> | null): number | null;
+  static openUIForm<N extends number>(uiFormId: OtherUIFormId<N>, userData?: unknown): number | null;
   static openUIForm(uiFormId: number, userData: unknown = null): number | null {
     const entry = formEntry(uiFormId);
     const ui = GameEntry.UI;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import type { IUIForm } from '../../../src/framework/libraries/index.js';
 import { ConstantEventUI } from '../../../src/framework/runtime/index.js';
-import { MyGameEntry, UIExtension, UIFormId } from '../../../src/scripts/index.js';
+import { MyGameEntry, UIExtension, UIFormId, type ProcedureLobby } from '../../../src/scripts/index.js';
 import { startClientJourney, type ClientJourney } from '../../support/scripts/ClientJourney.js';
 
 let journey: ClientJourney | null = null;
@@ -55,7 +55,7 @@ describe('the lobby pop-up chain', () => {
     assert.deepEqual(seenTogether, []);
 
     // The menu opened again (back from a game) shows no chain.
-    UIExtension.openUIForm(UIFormId.LobbyMainMenuForm, journey.current());
+    UIExtension.openUIForm(UIFormId.LobbyMainMenuForm, journey.current() as ProcedureLobby);
     for (let i = 0; i < 20; i++) await journey.step(0.1);
     assert.deepEqual(opened.filter((id) => Chain.includes(id)), Chain);
   });

@@ -76,7 +76,7 @@ describe('data access', () => {
     d.scene.tick();
     const opened: number[] = [];
     const open = UIExtension.openUIForm;
-    UIExtension.openUIForm = (id, userData) => {
+    UIExtension.openUIForm = (_id: number, userData?: unknown) => {
       opened.push((userData as OpenFormParam).FormId);
       return null;
     };

@@ -271,7 +271,7 @@ export class LobbyWithdrawForm extends UGuiForm {
     this.switchToMaxTakeCount();
   }
 
-  private onCashMarqueeResp(message: { datas: IPayoutEntry[] | null }): void {
+  private onCashMarqueeResp(message: { readonly datas: readonly IPayoutEntry[] | null }): void {
     this._ticker?.setEntries(message.datas);
   }
 

@@ -30,7 +30,7 @@ export class WithdrawRecordForm extends UGuiForm {
     this._activeRecordItem.length = 0;
   }
 
-  private onCashRecord(message: { data: IWithdrawRecord[] | null }): void {
+  private onCashRecord(message: { readonly data: readonly IWithdrawRecord[] | null }): void {
     const records = message.data ?? [];
     for (let i = 0; i < records.length; i++) {
       this.UIItemLoader.showItem(UIItemId.WithdrawRecordItem, this.scrollView?.content ?? null, (item: Item) => {

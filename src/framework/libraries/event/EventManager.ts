@@ -1,4 +1,5 @@
 import { EventPool, type EventHandler } from '../base/eventpool/EventPool.js';
+import { InlineEventArgCount } from '../base/eventpool/EventNode.js';
 import { EventPoolMode } from '../base/eventpool/EventPoolMode.js';
 import { FrameworkModule } from '../base/FrameworkModule.js';
 
@@ -44,12 +45,22 @@ export class EventManager extends FrameworkModule {
     this._eventPool.unsubscribe(id, callback, target);
   }
 
-  fire(id: string, ...args: unknown[]): void {
-    this._eventPool.fireWith(id, args);
+  /** Queues the event; handlers run at the next update. Up to four arguments build no array. */
+  fire(id: string, ...args: unknown[]): void;
+  fire(id: string, a0?: unknown, a1?: unknown, a2?: unknown, a3?: unknown): void {
+    const count = arguments.length - 1;
+    // eslint-disable-next-line prefer-rest-params -- only the rare long shape builds an array
+    if (count > InlineEventArgCount) this._eventPool.fireWith(id, Array.prototype.slice.call(arguments, 1));
+    else this._eventPool.fireArgs(id, count, a0, a1, a2, a3);
   }
 
-  fireNow(id: string, ...args: unknown[]): void {
-    this._eventPool.fireNowWith(id, args);
+  /** Delivers the event at once. Up to four arguments build no array. */
+  fireNow(id: string, ...args: unknown[]): void;
+  fireNow(id: string, a0?: unknown, a1?: unknown, a2?: unknown, a3?: unknown): void {
+    const count = arguments.length - 1;
+    // eslint-disable-next-line prefer-rest-params -- only the rare long shape builds an array
+    if (count > InlineEventArgCount) this._eventPool.fireNowWith(id, Array.prototype.slice.call(arguments, 1));
+    else this._eventPool.fireNowArgs(id, count, a0, a1, a2, a3);
   }
 
   /** `fire` for a caller passing its own arguments on: the first `count` (0 to 4) of `a0`...`a3`. */

@@ -1,12 +1,13 @@
 import { Log, loggedAddress } from '../../../engine/index.js';
-import { ReferencePool, WebRequestType, type IReference } from '../../../framework/libraries/index.js';
+import { ReferencePool, WebRequestType, type IReference, type NetworkPacketHandler } from '../../../framework/libraries/index.js';
 import { ConstantEventWebRequest, GameEntry } from '../../../framework/runtime/index.js';
 import { BuiltinDataExtension } from '../../builtindata/BuiltinDataExtension.js';
 import { ConstantChargeType } from '../../definition/ConstantChargeType.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
+import type { ClientPacketHandlerEntry } from '../../network/ClientMessageMap.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
-import type { SCCashConfigEntry, SCChargeInfoEntry, SCVipDataEntry } from '../../network/ServerMessages.js';
+import type { SCCashConfig, SCChargeInfo, SCConfigSignDay, SCVipData } from '../../network/ServerMessages.js';
 import { failureDetail, isJsonObject, parseBackOfficeAnswer } from '../BackOffice.js';
 import { DataBase } from '../DataBase.js';
 import { BackstageData } from './BackstageData.js';
@@ -57,11 +58,11 @@ export class DataConfig extends DataBase {
   private _isPopupDialog = true;
   private _isOpenDebugMode = false;
 
-  private readonly _handlers: readonly (readonly [string, (message: never) => void])[] = [
-    [ClientMessageId.SC_VipData, (m: { data: SCVipDataEntry[] }) => this.onVipData(m)],
-    [ClientMessageId.SC_ChargeInfo, (m: { data: SCChargeInfoEntry[] }) => this.onChargeInfo(m)],
-    [ClientMessageId.SC_ConfigSignDay, (m: { data: { day: number; gold: number }[] }) => this.onConfigSignDay(m)],
-    [ClientMessageId.SC_CashConfig, (m: { datas: SCCashConfigEntry[] }) => this.onCashConfig(m)],
+  private readonly _handlers: readonly ClientPacketHandlerEntry[] = [
+    [ClientMessageId.SC_VipData, (m: SCVipData) => this.onVipData(m)],
+    [ClientMessageId.SC_ChargeInfo, (m: SCChargeInfo) => this.onChargeInfo(m)],
+    [ClientMessageId.SC_ConfigSignDay, (m: SCConfigSignDay) => this.onConfigSignDay(m)],
+    [ClientMessageId.SC_CashConfig, (m: SCCashConfig) => this.onCashConfig(m)],
   ];
 
   get BackstageData(): BackstageData | null {
@@ -84,14 +85,14 @@ export class DataConfig extends DataBase {
   }
 
   protected onInit(): void {
-    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler(id, handler, this);
+    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler<string>(id, handler as NetworkPacketHandler, this);
     GameEntry.Event?.subscribe(ConstantEventWebRequest.RequestSuccess, this.onWebRequestSuccess, this);
   }
 
   protected onShutdown(): void {
     GameEntry.Event?.unsubscribe(ConstantEventWebRequest.RequestSuccess, this.onWebRequestSuccess, this);
     if (MainChannelExtension.getNetworkChannel() === null) return;
-    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler(id, handler, this);
+    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler<string>(id, handler as NetworkPacketHandler, this);
   }
 
   protected onPreload(): void {}
@@ -199,14 +200,14 @@ export class DataConfig extends DataBase {
 
   // Game-server messages.
 
-  private onVipData(message: { data: SCVipDataEntry[] }): void {
+  private onVipData(message: SCVipData): void {
     releaseAll(this._vipConfigData);
     this._vipConfigData = message.data.filter((entry) => entry.level !== 0).map((entry) => VipConfigData.create(entry));
     this._vipConfigData.sort((a, b) => (a.Level ?? 0) - (b.Level ?? 0));
     GameEntry.Event?.fire(ConstantMyEvent.VipDataResp, message);
   }
 
-  private onChargeInfo(message: { data: SCChargeInfoEntry[] }): void {
+  private onChargeInfo(message: SCChargeInfo): void {
     releaseAll(this._chargeItemData.values());
     this._chargeItemData.clear();
     this._chargeTypeToId.clear();
@@ -221,13 +222,13 @@ export class DataConfig extends DataBase {
     GameEntry.Event?.fire(ConstantMyEvent.ChargeInfoResp, message);
   }
 
-  private onConfigSignDay(message: { data: { day: number; gold: number }[] }): void {
+  private onConfigSignDay(message: SCConfigSignDay): void {
     this._checkinItemData.clear();
     for (const entry of message.data) this._checkinItemData.set(entry.day, entry.gold);
     GameEntry.Event?.fire(ConstantMyEvent.ConfigSignDays, message);
   }
 
-  private onCashConfig(message: { datas: SCCashConfigEntry[] }): void {
+  private onCashConfig(message: SCCashConfig): void {
     releaseAll(this._withdrawConfigData);
     this._withdrawConfigData = message.datas.map((entry) => WithdrawConfig.create(entry));
     this._withdrawConfigData.sort((a, b) => (a.Cash ?? 0) - (b.Cash ?? 0));

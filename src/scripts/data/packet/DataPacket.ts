@@ -1,7 +1,8 @@
-import { Queue, ReferencePool } from '../../../framework/libraries/index.js';
+import { Queue, ReferencePool, type NetworkPacketHandler } from '../../../framework/libraries/index.js';
 import { GameEntry } from '../../../framework/runtime/index.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
+import type { ClientPacketHandlerEntry } from '../../network/ClientMessageMap.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
 import type { SCChargeFinish, SCOrderCreate, SCPropAward, SCScrollMessage, SCUserError } from '../../network/ServerMessages.js';
 import { DataExtension } from '../DataExtension.js';
@@ -18,7 +19,7 @@ export class DataPacket extends DataBase {
   private _broadcastArray: Queue<ScrollMessage> | null = null;
   private _bigWinnerArray: Queue<ScrollMessage> | null = null;
 
-  private readonly _handlers: readonly (readonly [string, (message: never) => void])[] = [
+  private readonly _handlers: readonly ClientPacketHandlerEntry[] = [
     [ClientMessageId.SC_UserError, (m: SCUserError) => GameEntry.Event?.fire(ConstantMyEvent.UserErrorNotify, m)],
     [ClientMessageId.SC_PropAward, (m: SCPropAward) => GameEntry.Event?.fire(ConstantMyEvent.PropAwardNotify, m.data)],
     [ClientMessageId.SC_OrderCreate, (m: SCOrderCreate) => GameEntry.Event?.fire(ConstantMyEvent.OrderCreateResp, m)],
@@ -27,12 +28,12 @@ export class DataPacket extends DataBase {
   ];
 
   protected onInit(): void {
-    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler(id, handler, this);
+    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler<string>(id, handler as NetworkPacketHandler, this);
   }
 
   protected onShutdown(): void {
     if (MainChannelExtension.getNetworkChannel() === null) return;
-    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler(id, handler, this);
+    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler<string>(id, handler as NetworkPacketHandler, this);
   }
 
   protected onPreload(): void {}

@@ -2,6 +2,7 @@ import type { NetworkPacketHandler } from '../../../framework/libraries/index.js
 import { GameEntry } from '../../../framework/runtime/index.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
+import type { ClientPacketHandlerEntry } from '../../network/ClientMessageMap.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
 import type {
   SCCashOut,
@@ -22,8 +23,6 @@ import { UserBaseData } from './UserBaseData.js';
 import { UserOtherData } from './UserOtherData.js';
 import { UserVipData } from './UserVipData.js';
 
-type Handler = NetworkPacketHandler<never>;
-
 /** The event component, where the module's events are fired. */
 function events(): NonNullable<typeof GameEntry.Event> | null {
   return GameEntry.Event;
@@ -40,7 +39,7 @@ export class DataUser extends DataBase {
   LoginPassword: string | null = null;
 
   // Message id and handler, in registration order.
-  private readonly _handlers: readonly (readonly [string, Handler])[] = [
+  private readonly _handlers: readonly ClientPacketHandlerEntry[] = [
     [ClientMessageId.SC_UserRegister, (m: SCUserRegister) => events()?.fire(ConstantMyEvent.UserRegisterResp, m)],
     [ClientMessageId.SC_RespUserLogin, (m: object) => events()?.fire(ConstantMyEvent.UserLoginResp, m)],
     [ClientMessageId.SC_UserLoginResult, (m: SCUserLoginResult) => this.onUserLoginResult(m)],
@@ -78,7 +77,7 @@ export class DataUser extends DataBase {
   }
 
   protected onInit(): void {
-    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler(id, handler, this);
+    for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler<string>(id, handler as NetworkPacketHandler, this);
   }
 
   protected onPreload(): void {}
@@ -97,7 +96,7 @@ export class DataUser extends DataBase {
 
   protected onShutdown(): void {
     if (MainChannelExtension.getNetworkChannel() === null) return;
-    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler(id, handler, this);
+    for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler<string>(id, handler as NetworkPacketHandler, this);
   }
 
   /** Routed from no message; kept for a game that reports where the player is. */

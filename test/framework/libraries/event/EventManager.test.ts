@@ -43,3 +43,25 @@ test('shutdown drops queued events and subscriptions', () => {
   assert.equal(events.EventCount, 0);
   assert.equal(events.EventHandlerCount, 0);
 });
+
+test('fire and fireNow hand every argument on as given, from none to past the inline four', () => {
+  const cases: unknown[][] = [[], [1], [1, 'two'], [undefined], [1, undefined], [1, 2, 3], [1, 2, 3, 4], [1, 2, 3, 4, 5], [1, 2, 3, 4, 5, 6]];
+  for (const args of cases) {
+    for (const queued of [true, false]) {
+      const events = FrameworkEntry.getModule(EventManager);
+      const got: unknown[][] = [];
+      // Counts what arrives, so a trailing undefined is told apart from a missing argument.
+      events.subscribe('E', function (...received: unknown[]) { got.push(received); }, {});
+      if (queued) {
+        events.fire('E', ...args);
+        assert.deepEqual(got, [], `fire(${args.length}) waits for the update`);
+        events.update(0, 0);
+      } else {
+        events.fireNow('E', ...args);
+      }
+      assert.deepEqual(got, [args], `${queued ? 'fire' : 'fireNow'} with ${args.length} arguments`);
+      assert.equal(got[0]!.length, args.length);
+      FrameworkEntry.shutdown();
+    }
+  }
+});
