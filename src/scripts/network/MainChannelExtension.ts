@@ -14,6 +14,7 @@ export interface IPacket {
 export interface IMainChannel {
   close(): void;
   reconnect(): void;
+  takeLoginAnswer(id: string): boolean;
 }
 
 let mainChannel: IMainChannel | null = null;
@@ -37,6 +38,14 @@ export class MainChannelExtension {
 
   static reconnectNetwork(): void {
     mainChannel?.reconnect();
+  }
+
+  /**
+   * Whether a login answer of that id belongs to the login in progress over the channel (and is to
+   * be taken); without the main channel component every answer is taken.
+   */
+  static takeLoginAnswer(id: string): boolean {
+    return mainChannel?.takeLoginAnswer(id) ?? true;
   }
 
   /** Several handlers per id run in registration order; a missing handler raises. */
