@@ -19,6 +19,7 @@ import { launchApplication } from '../../../src/scripts/index.js';
 // The login and lobby screens register their components as the application's start does.
 import '../../../src/bundles/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
+import { FaultProxy } from '../network/FaultProxy.js';
 import { SteppedTime } from '../engine/SteppedTime.js';
 import { captureLogs, stopFrameworkScene, type LogLines } from '../runtime/FrameworkScene.js';
 import { applicationBundleRoot } from './ApplicationScene.js';
@@ -28,6 +29,8 @@ export type DeviceAnswers = Readonly<Record<string, string>>;
 
 export interface ClientJourney {
   readonly server: DevServer;
+  /** The proxy between the client and the server, when the journey runs through one. */
+  readonly proxy: FaultProxy | null;
   readonly logs: LogLines;
   readonly time: SteppedTime;
   /** The copy of the application's bundles the client reads (its addresses point at the server). */
@@ -59,6 +62,8 @@ export interface ClientJourneyOptions {
   readonly prepare?: (bundleRoot: string) => void;
   /** What the protected store for credentials holds at start-up. */
   readonly credentials?: Readonly<Record<string, string>>;
+  /** The client reaches the server through a proxy the test can make faulty; this sets its first faults. */
+  readonly proxy?: (proxy: FaultProxy) => void;
 }
 
 function rewriteAddresses(bundleRoot: string, httpPort: number, webSocketPort: number): void {
@@ -88,9 +93,11 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   const folder = mkdtempSync(join(tmpdir(), 'client-journey-'));
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
   options.configure?.(server);
+  const proxy = options.proxy !== undefined ? await FaultProxy.start(server) : null;
+  if (proxy !== null) options.proxy?.(proxy);
   const bundleRoot = join(folder, 'bundles');
   cpSync(applicationBundleRoot, bundleRoot, { recursive: true });
-  rewriteAddresses(bundleRoot, server.httpPort, server.webSocketPort);
+  rewriteAddresses(bundleRoot, (proxy ?? server).httpPort, (proxy ?? server).webSocketPort);
   options.prepare?.(bundleRoot);
   const writablePath = join(folder, 'data') + '/';
   const storage = new MemoryStorageBackend();
@@ -124,6 +131,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   };
   const journey: ClientJourney = {
     server,
+    proxy,
     get logs() {
       return logs;
     },
@@ -178,6 +186,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
         protectedStorage.setBackend(null);
         FileService.setWritablePath(null);
         FileService.setSearchPaths([]);
+        await proxy?.close();
         await server.close();
         rmSync(folder, { recursive: true, force: true });
       }
