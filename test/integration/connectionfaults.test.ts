@@ -108,6 +108,8 @@ const failedList = (fault: HttpFault, name: string, errors?: RegExp[]): Row => (
     // then the list counts as failed.
     await j.until(() => [...j.logs.warning, ...j.logs.error].some((line) => /pay channel list failed|channel\/list\]' parse json/.test(line)), 'the failed list', 400, Frame);
     await j.until(() => DataExtension.getDataConfig().getCashMethodData().length === 2, 'the other list', 100, Frame);
+    const failureLines = [...j.logs.warning, ...j.logs.error].filter((line) => /pay channel list failed|channel\/list\]' parse json/.test(line));
+    assert.equal(failureLines.length, 1, 'logged once');
     const asked = p.httpRequests.filter((url) => url.startsWith(PayListPath)).length;
     UIExtension.openUIForm(UIFormId.LobbyStoreForm);
     await j.until(() => DataExtension.getDataConfig().getPayMethodData().length === 2, 'the channels in the store', 300, Frame);
@@ -185,7 +187,10 @@ const rows: Row[] = [
   { name: 'a server that accepts the upgrade and closes at once: at most 10 attempts, then the question', inLobby: (p) => {
     p.upgradeMode = 'close';
     p.link.drop();
-  }, expect: { dialog: 'Network.Tip.Connect.Failure', within: 30 }, logins: 1, check: (p) => assert.equal(p.upgrades, 1 + 10) },
+  }, expect: { dialog: 'Network.Tip.Connect.Failure', within: 30 }, logins: 1, check: (p, j) => {
+    assert.equal(p.upgrades, 1 + 10);
+    assert.ok(j.server.logins.postedForms.length <= 1 + 10, `${j.server.logins.postedForms.length} HTTP logins`);
+  } },
   { name: 'an upgrade never answered: each attempt ends after 10 s, then the question', inLobby: (p) => {
     p.upgradeMode = 'hold';
     p.link.drop();

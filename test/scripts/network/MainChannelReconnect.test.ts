@@ -116,6 +116,24 @@ describe('reconnecting the main channel', () => {
     assert.equal(c.channel.ReconnectCount, 0);
   });
 
+  test('a socket that never opens is closed after 10 s of real time, at game speed 2 too, and the next attempt follows', async () => {
+    const c = await connected();
+    director.calculateDeltaTime = (dt) => dt * 2;
+    GameEntry.Base!.GameSpeed = 2;
+    const sockets = new FakeWebSocketFactory();
+    FrameworkEntry.getModule(NetworkManager).setWebSocketFactory(sockets);
+    c.channel.reconnect();
+    const openedAt = c.time;
+    await c.until(() => sockets.sockets[0]!.readyState === 3, 'the first socket closed');
+    const waited = c.time - openedAt;
+    assert.ok(waited > 10 - 0.1 && waited <= 10 + 0.1, `closed after ${waited} s`);
+    assert.deepEqual(c.app.logs.warning.filter((line) => line === 'Main network handshake timed out.'), ['Main network handshake timed out.']);
+    await c.until(() => sockets.sockets.length === 2, 'the next attempt');
+    sockets.last.open();
+    await c.run(0.2);
+    assert.equal(isConnected(c), true);
+  });
+
   test('at game speed 2 the attempt comes after 1 s', async () => {
     const c = await connected();
     director.calculateDeltaTime = (dt) => dt * 2;
