@@ -59,6 +59,21 @@ function pressConfirm(): void {
 const lobbyOpen = (): boolean => UIExtension.getUIForm(UIFormId.LobbyMainMenuForm) !== null && UIExtension.getUIForm(UIFormId.CommonLoadingForm) === null;
 const procedure = (j: ClientJourney): string | undefined => (j.current()?.constructor as { TypeName?: string } | undefined)?.TypeName;
 
+/** The HTTP login meets the fault, the first time only when `once`. */
+function onLogin(p: FaultProxy, fault: HttpFault, once = false): void {
+  let met = false;
+  p.httpRule = (method, url) => {
+    if (method !== 'POST' || url !== LoginPath || (once && met)) return null;
+    met = true;
+    return fault;
+  };
+}
+
+/** Steps frames for `seconds` of time. */
+async function stepFor(j: ClientJourney, seconds: number): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += Frame) await j.step(Frame);
+}
+
 /** On the first link only: what `fate` decides for frames carrying `name`; others pass. */
 function onFirstLink(p: FaultProxy, name: ClientMessageName, fate: (link: ProxyLink) => 'pass' | 'twice' | 'drop' | 'hold'): void {
   p.frameRule = (ids, link) => (link === p.links[0] && ids.includes(id(name)) ? fate(link) : 'pass');
@@ -124,10 +139,7 @@ const rows: Row[] = [
     await j.until(() => p.links.length === 1, 'the first link', 2000, Frame);
     p.links[0]!.drop();
   }, expect: { lobby: true }, logins: 1 },
-  { name: 'a link dropped while the HTTP login is out', before: (p) => {
-    let first = true;
-    p.httpRule = (method, url) => (method === 'POST' && url === LoginPath && first ? ((first = false), { hold: true }) : null);
-  }, drive: async (p, j) => {
+  { name: 'a link dropped while the HTTP login is out', before: (p) => onLogin(p, { hold: true }, true), drive: async (p, j) => {
     await j.until(() => p.heldHttpCount === 1, 'the held login', 2000, Frame);
     p.link.drop();
     p.releaseHttp();
@@ -144,23 +156,20 @@ const rows: Row[] = [
     } },
   { name: 'a lobby answer 10 s late', before: (p) => onFirstLink(p, 'SC_VipData', () => 'hold'), drive: async (p, j) => {
     await j.until(() => p.links[0]?.heldCount === 1, 'the held answer', 2000, Frame);
-    for (let t = 0; t < 10; t += Frame) await j.step(Frame);
+    await stepFor(j, 10);
     assert.equal(lobbyOpen(), false);
     p.links[0]!.release();
   }, expect: { lobby: true }, logins: 1 },
-  { name: 'the HTTP login 8 s late', before: (p) => {
-    let first = true;
-    p.httpRule = (method, url) => (method === 'POST' && url === LoginPath && first ? ((first = false), { hold: true }) : null);
-  }, drive: async (p, j) => {
+  { name: 'the HTTP login 8 s late', before: (p) => onLogin(p, { hold: true }, true), drive: async (p, j) => {
     await j.until(() => p.heldHttpCount === 1, 'the held login', 2000, Frame);
-    for (let t = 0; t < 8; t += Frame) await j.step(Frame);
+    await stepFor(j, 8);
     p.releaseHttp();
   }, expect: { lobby: true }, logins: 1 },
-  { name: 'the HTTP login never answered', before: (p) => (p.httpRule = (method, url) => (method === 'POST' && url === LoginPath ? { stall: true } : null)),
+  { name: 'the HTTP login never answered', before: (p) => onLogin(p, { stall: true }),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 31 }, logins: 0, errors: [/^http request timeout!$/] },
-  { name: 'the HTTP login answered 500', before: (p) => (p.httpRule = (method, url) => (method === 'POST' && url === LoginPath ? { answer: 500, body: 'down' } : null)),
+  { name: 'the HTTP login answered 500', before: (p) => onLogin(p, { answer: 500, body: 'down' }),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 2 }, logins: 0, errors: [/^http error:/] },
-  { name: 'the HTTP login answered with an HTML page', before: (p) => (p.httpRule = (method, url) => (method === 'POST' && url === LoginPath ? { answer: 200, body: '<html><body>Maintenance</body></html>', headers: { 'content-type': 'text/html' } } : null)),
+  { name: 'the HTTP login answered with an HTML page', before: (p) => onLogin(p, { answer: 200, body: '<html><body>Maintenance</body></html>', headers: { 'content-type': 'text/html' } }),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 2 }, logins: 0 },
 
   // Faults mended.
@@ -204,9 +213,9 @@ const rows: Row[] = [
   } },
   { name: 'the socket login never answered: the login failure after 15 s; the late answer changes nothing; trying again logs in', before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'hold'),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 16 }, logins: 1, check: async (p, j) => {
-      for (let t = 0; t < 45; t += Frame) await j.step(Frame);
+      await stepFor(j, 45);
       p.links[0]!.release();
-      for (let t = 0; t < 2; t += Frame) await j.step(Frame);
+      await stepFor(j, 2);
       assert.equal(DataExtension.getUserBaseData()!.UserId, 0, 'no user record');
       assert.equal(p.links[0]!.fromClient.includes(id('CS_UserLoginToken')), false, 'no token request');
       assert.equal(procedure(j), 'ProcedureLogin');
@@ -226,7 +235,7 @@ const rows: Row[] = [
   { name: 'a login result nobody asked for, in the lobby: ignored with one warning; the player stays', inLobby: (p, j) => {
     p.link.toClient(j.server.game.codec.encode(id('SC_UserLoginResult'), { id: 9, nick: 'Other', token: 'x' }));
   }, expect: { lobby: true }, logins: 1, check: async (p, j) => {
-    for (let t = 0; t < 2; t += Frame) await j.step(Frame);
+    await stepFor(j, 2);
     assert.equal(p.link.fromClient.filter((sent) => sent === id('CS_UserLoginToken')).length, 1);
     assert.notEqual(DataExtension.getUserBaseData()!.Nickname, 'Other');
     assert.equal(j.logs.warning.filter((line) => line.startsWith('Login answer ')).length, 1);
@@ -234,7 +243,7 @@ const rows: Row[] = [
   } },
   ...([['missing', undefined], ['a number', 12], ['an object', { value: 'x' }], ['empty', '']] as const).map(([what, token]): Row => ({
     name: `an HTTP login success with its token ${what}: the login failure, nothing sent on the socket`,
-    before: (p) => (p.httpRule = (method, url) => (method === 'POST' && url === LoginPath ? { answer: 200, body: JSON.stringify({ success: true, token, faceType: 1 }), headers: json } : null)),
+    before: (p) => onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token, faceType: 1 }), headers: json }),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 2 },
     logins: 0,
     check: (p) => assert.equal(p.link.fromClient.includes(id('CS_UserLoginByToken')), false),
@@ -259,7 +268,7 @@ describe('connection, login and lobby entry through a faulty proxy', () => {
       const expect = row.expect;
       if ('lobby' in expect) {
         // A lobby that stays open needs the fault to take effect first.
-        if (row.inLobby !== undefined) for (let t = 0; t < 3; t += Frame) await j.step(Frame);
+        if (row.inLobby !== undefined) await stepFor(j, 3);
         await j.until(lobbyOpen, 'the lobby', 1000, Frame);
         const config = DataExtension.getDataConfig();
         assert.ok(config.getVipConfigData().length > 0 && config.getWithdrawConfig().length > 0, 'the lobby data');
