@@ -25,6 +25,7 @@ afterEach(async () => {
 const Frame = 0.1;
 const LoginPath = '/vorlek/login';
 const PayListPath = '/lobby/pay/channel/list?useType=pay';
+const CashListPath = '/lobby/pay/channel/list?useType=cash';
 const LobbyAnswers: readonly ClientMessageName[] = [
   'SC_ResVersion', 'SC_ChargeInfo', 'SC_ChargeUser', 'SC_VipData', 'SC_UserVip', 'SC_GetSignData', 'SC_ConfigSignDay', 'SC_CashConfig',
 ];
@@ -97,7 +98,7 @@ interface Row {
   /** Drives the fault further while the client runs. */
   readonly drive?: (p: FaultProxy, j: ClientJourney) => Promise<void>;
   /** The lobby menu opens (again) with its data; or the dialog with this text shows within `within` seconds. */
-  readonly expect: { readonly lobby: true; readonly payChannels?: 0 } | { readonly dialog: string; readonly within: number };
+  readonly expect: { readonly lobby: true; readonly without?: 'pay' | 'cash' } | { readonly dialog: string; readonly within: number };
   /** Logins the server completed in all. */
   readonly logins: number;
   /** Error lines the case causes, by pattern. */
@@ -109,29 +110,40 @@ interface Row {
 /** Proxies whose faults the case has ended. */
 const stopFaults = new WeakSet<FaultProxy>();
 
-const failedList = (fault: HttpFault, name: string, errors?: RegExp[]): Row => ({
-  name: `the pay-channel list ${name}: the lobby opens without it; the store asks again and shows it`,
-  before: (p) => {
-    p.httpRule = (_method, url) => (url.startsWith(PayListPath) && !stopFaults.has(p) ? fault : null);
-  },
-  expect: { lobby: true, payChannels: 0 },
-  logins: 1,
-  errors,
-  check: async (p, j) => {
-    stopFaults.add(p);
-    // A stalled request ends by its own time-out (the one request agent then takes the next one);
-    // then the list counts as failed.
-    await j.until(() => [...j.logs.warning, ...j.logs.error].some((line) => /pay channel list failed|channel\/list\]' parse json/.test(line)), 'the failed list', 400, Frame);
-    await j.until(() => DataExtension.getDataConfig().getCashMethodData().length === 2, 'the other list', 100, Frame);
-    const failureLines = [...j.logs.warning, ...j.logs.error].filter((line) => /pay channel list failed|channel\/list\]' parse json/.test(line));
-    assert.equal(failureLines.length, 1, 'logged once');
-    const asked = p.httpRequests.filter((url) => url.startsWith(PayListPath)).length;
-    UIExtension.openUIForm(UIFormId.LobbyStoreForm);
-    await j.until(() => DataExtension.getDataConfig().getPayMethodData().length === 2, 'the channels in the store', 300, Frame);
-    assert.ok(p.httpRequests.filter((url) => url.startsWith(PayListPath)).length > asked, 'asked again');
-    await j.until(() => UIExtension.getUIForm(UIFormId.LobbyStoreForm)?.node.getComponentsInChildren('StoreChannelToggleItem').length === 2, 'two channel toggles', 300, Frame);
-  },
-});
+const ChannelLists = {
+  pay: { path: PayListPath, form: UIFormId.LobbyStoreForm, item: 'StoreChannelToggleItem', other: 'cash' },
+  cash: { path: CashListPath, form: UIFormId.LobbyWithdrawForm, item: 'LobbyWithdrawChannelItem', other: 'pay' },
+} as const;
+const channelsOf = (list: 'pay' | 'cash') =>
+  list === 'pay' ? DataExtension.getDataConfig().getPayMethodData() : DataExtension.getDataConfig().getCashMethodData();
+
+const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors?: RegExp[]): Row => {
+  const { path, form, item, other } = ChannelLists[list];
+  const failure = new RegExp(`${list} channel list failed|channel\\/list\\]' parse json`);
+  return {
+    name: `the ${list}-channel list ${name}: the lobby opens without it; its form asks again and shows it`,
+    before: (p) => {
+      p.httpRule = (_method, url) => (url.startsWith(path) && !stopFaults.has(p) ? fault : null);
+    },
+    expect: { lobby: true, without: list },
+    logins: 1,
+    errors,
+    check: async (p, j) => {
+      stopFaults.add(p);
+      // A stalled request ends by its own time-out (the one request agent then takes the next one);
+      // then the list counts as failed.
+      const failures = () => [...j.logs.warning, ...j.logs.error].filter((line) => failure.test(line));
+      await j.until(() => failures().length > 0, 'the failed list', 400, Frame);
+      await j.until(() => channelsOf(other).length === 2, 'the other list', 100, Frame);
+      assert.equal(failures().length, 1, 'logged once');
+      const asked = p.httpRequests.filter((url) => url.startsWith(path)).length;
+      UIExtension.openUIForm(form);
+      await j.until(() => channelsOf(list).length === 2, 'the channels', 300, Frame);
+      assert.equal(p.httpRequests.filter((url) => url.startsWith(path)).length, asked + 1, 'asked again, once');
+      await j.until(() => UIExtension.getUIForm(form)?.node.getComponentsInChildren(item).length === 2, 'two channels shown', 300, Frame);
+    },
+  };
+};
 
 const rows: Row[] = [
   // Faults the client has always held.
@@ -185,14 +197,16 @@ const rows: Row[] = [
     const requests = LobbyRequests.map(id);
     assert.equal(p.links[1]!.fromClient.filter((sent) => requests.includes(sent)).length, 4, 'the four unanswered requests, once each');
   } },
-  failedList({ answer: 500, body: 'down' }, 'answered 500', [/^http error:/]),
-  failedList({ answer: 404, body: 'not here' }, 'answered 404', [/^http error:/]),
-  failedList({ answer: 200, body: '<html>Maintenance</html>', headers: { 'content-type': 'text/html' } }, 'answered with an HTML page', [/^DataConfig '\[.*\/lobby\/pay\/channel\/list\]' parse json with exception/]),
-  failedList({ answer: 200, body: JSON.stringify({ status: 'ok', list: [] }), headers: json }, 'answered in a wrong shape'),
-  failedList({ answer: 200, body: JSON.stringify({ code: 200, data: { channel: 'DANA' } }), headers: json }, 'answered with data that is no list'),
-  failedList({ answer: 302, headers: { location: PayListPath + '&env=default' } }, 'redirected in a loop', [/^http error:/]),
-  failedList({ answer: 302 }, 'redirected without a location', [/^http error:/]),
-  failedList({ stall: true }, 'never answered', [/^http request timeout!$/]),
+  failedList('pay', { answer: 500, body: 'down' }, 'answered 500', [/^http error:/]),
+  failedList('pay', { answer: 404, body: 'not here' }, 'answered 404', [/^http error:/]),
+  failedList('pay', { answer: 200, body: '<html>Maintenance</html>', headers: { 'content-type': 'text/html' } }, 'answered with an HTML page', [/^DataConfig '\[.*\/lobby\/pay\/channel\/list\]' parse json with exception/]),
+  failedList('pay', { answer: 200, body: JSON.stringify({ status: 'ok', list: [] }), headers: json }, 'answered in a wrong shape'),
+  failedList('pay', { answer: 200, body: JSON.stringify({ code: 200, data: { channel: 'DANA' } }), headers: json }, 'answered with data that is no list'),
+  failedList('pay', { answer: 302, headers: { location: PayListPath + '&env=default' } }, 'redirected in a loop', [/^http error:/]),
+  failedList('pay', { answer: 302 }, 'redirected without a location', [/^http error:/]),
+  failedList('pay', { stall: true }, 'never answered', [/^http request timeout!$/]),
+  failedList('cash', { answer: 500, body: 'down' }, 'answered 500', [/^http error:/]),
+  failedList('cash', { answer: 200, body: JSON.stringify({ code: 401, msg: 'no' }), headers: json }, 'answered with code 401'),
   { name: 'a server that accepts the upgrade and closes at once: at most 10 attempts, then the question', inLobby: (p) => {
     p.upgradeMode = 'close';
     p.link.drop();
@@ -272,7 +286,8 @@ describe('connection, login and lobby entry through a faulty proxy', () => {
         await j.until(lobbyOpen, 'the lobby', 1000, Frame);
         const config = DataExtension.getDataConfig();
         assert.ok(config.getVipConfigData().length > 0 && config.getWithdrawConfig().length > 0, 'the lobby data');
-        assert.equal(config.getPayMethodData().length, expect.payChannels ?? 2);
+        if (expect.without !== undefined) assert.equal(channelsOf(expect.without).length, 0, `no ${expect.without} channels`);
+        else assert.equal(config.getPayMethodData().length + config.getCashMethodData().length, 4, 'both channel lists');
       } else {
         const text = LocalizationExtension.getString(expect.dialog);
         await j.until(() => dialogText() === text, `the dialog '${expect.dialog}'`, Math.ceil((expect.within + 5) / Frame), Frame);
