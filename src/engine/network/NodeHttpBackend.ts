@@ -93,6 +93,12 @@ class Exchange {
       this.arm();
       const status = message.statusCode ?? 0;
       const location = message.headers.location;
+      // A redirect that names no place to go is a failed exchange, not an answer.
+      if (RedirectStatuses.has(status) && (location === undefined || location.trim() === '')) {
+        message.destroy();
+        this.fail(new Error('Redirect without a location.'));
+        return;
+      }
       if (RedirectStatuses.has(status) && location !== undefined) {
         message.destroy();
         if (redirectsLeft === 0) {

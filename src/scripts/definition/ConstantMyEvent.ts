@@ -31,6 +31,10 @@ export const ConstantMyEvent = {
   PayMethodResp: 'ConstantEvent.PayMethodResp',
   /** (the answer's channel list, empty when absent) */
   CashMethodResp: 'ConstantEvent.CashMethodResp',
+  /** (), the payment channel list failed or could not be read; the channels stay as they were */
+  PayMethodFailure: 'ConstantEvent.PayMethodFailure',
+  /** (), the withdrawal channel list failed or could not be read; the channels stay as they were */
+  CashMethodFailure: 'ConstantEvent.CashMethodFailure',
   GetSignDataResp: 'ConstantEvent.GetSignDataResp',
   UserSignResp: 'ConstantEvent.UserSignResp',
   /** () */

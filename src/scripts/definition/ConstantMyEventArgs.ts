@@ -45,6 +45,8 @@ declare module '../../framework/runtime/definition/EventArgsMap.js' {
     [E.UserVipResp]: [message: SCUserVip];
     [E.PayMethodResp]: [channels: readonly unknown[]];
     [E.CashMethodResp]: [channels: readonly unknown[]];
+    [E.PayMethodFailure]: [];
+    [E.CashMethodFailure]: [];
     [E.GetSignDataResp]: [message: SCUserSignData];
     [E.UserSignResp]: [message: SCUserSignData];
     [E.MailDataUpdate]: [];

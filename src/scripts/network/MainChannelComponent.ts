@@ -33,6 +33,15 @@ export const LoginPath = '/vorlek/login';
 const DeviceAddressLength = 10;
 const SocketConnecting = 0;
 const SocketClosed = 3;
+/** Seconds a link must stay open, with no login over it pending, before the reconnect count starts over. */
+export const SteadyLinkSeconds = 10;
+
+/** What the socket login in progress waits for. */
+const enum SocketLoginStep {
+  None,
+  Result,
+  Token,
+}
 
 /** What codes 3 and 4 of a server user error need of the running procedure. */
 interface ILobbyProcedure {
@@ -70,6 +79,10 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   maxReconnectTime = 10;
   /** Seconds of engine time from an unexpected close to the next attempt. */
   reconnectInterval = 2;
+  /** Seconds of real time a socket may take to open; then the attempt counts as failed. */
+  handshakeTimeout = 10;
+  /** Seconds of real time from the login request over the socket to its token; then the login has failed. */
+  loginTimeout = 15;
 
   private _networkChannel: NetworkChannelBase | null = null;
   private _deviceAddress = '';
@@ -77,6 +90,11 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private _reconnectCountdown: number | null = null;
   private _lastLoginAction: (() => void) | null = null;
   private _manualClose = false;
+  private _openingSocket: object | null = null;
+  private _openingSeconds = 0;
+  private _steadySeconds: number | null = null;
+  private _socketLogin = SocketLoginStep.None;
+  private _socketLoginSeconds = 0;
   private _dialogs: IMainChannelDialogs | null = CommonDialogs;
 
   get NetworkChannel(): NetworkChannelBase | null {
@@ -129,6 +147,11 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   }
 
   override update(dt: number): void {
+    const speed = GameEntry.Base?.GameSpeed ?? 1;
+    const unscaled = speed > 0 ? dt / speed : dt;
+    this.updateHandshake(unscaled);
+    this.updateSteadyLink(unscaled);
+    this.updateSocketLogin(unscaled);
     if (this._reconnectCountdown === null) return;
     this._reconnectCountdown -= dt;
     if (this._reconnectCountdown > 0) return;
@@ -142,6 +165,74 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     // A socket still opening is given its time: connecting again would drop it and start over.
     if (this._networkChannel?.WebSocket?.readyState === SocketConnecting) return;
     this.connect();
+  }
+
+  /** A socket that does not open in time is closed: its close is an unexpected one, so the reconnect policy goes on. */
+  private updateHandshake(seconds: number): void {
+    const channel = this._networkChannel;
+    const socket = channel?.WebSocket ?? null;
+    if (channel === null || socket === null || socket.readyState !== SocketConnecting) {
+      this._openingSocket = null;
+      return;
+    }
+    if (socket !== this._openingSocket) {
+      this._openingSocket = socket;
+      this._openingSeconds = 0;
+    }
+    this._openingSeconds += seconds;
+    if (this._openingSeconds < this.handshakeTimeout) return;
+    this._openingSocket = null;
+    Log.warn('Main network handshake timed out.');
+    channel.close();
+  }
+
+  /**
+   * A link that stays open with no login over it pending ends the run of failed attempts; so does a
+   * completed login. A server that accepts and drops at once thus still reaches the question.
+   */
+  private updateSteadyLink(seconds: number): void {
+    if (this._steadySeconds === null) return;
+    if (this._networkChannel?.Connected !== true) {
+      this._steadySeconds = null;
+      return;
+    }
+    this._steadySeconds += seconds;
+    if (this._steadySeconds < SteadyLinkSeconds) return;
+    this._steadySeconds = null;
+    if (this._socketLogin === SocketLoginStep.None) this._reconnectCount = 0;
+  }
+
+  private updateSocketLogin(seconds: number): void {
+    if (this._socketLogin === SocketLoginStep.None) return;
+    this._socketLoginSeconds += seconds;
+    if (this._socketLoginSeconds < this.loginTimeout) return;
+    this._socketLogin = SocketLoginStep.None;
+    Log.warn('Login over the main network timed out.');
+    this.onLoginRequestFailed();
+  }
+
+  /**
+   * Whether a login answer belongs to the socket login in progress: `SC_UserLoginResult` once, then
+   * `SC_UserLoginToken`, which ends it. Any other (a second one, a late one, one nobody asked for)
+   * is to be ignored; it is logged once here.
+   */
+  takeLoginAnswer(id: string): boolean {
+    if (id === ClientMessageId.SC_UserLoginResult && this._socketLogin === SocketLoginStep.Result) {
+      this._socketLogin = SocketLoginStep.Token;
+      return true;
+    }
+    if (id === ClientMessageId.SC_UserLoginToken && this._socketLogin === SocketLoginStep.Token) {
+      this._socketLogin = SocketLoginStep.None;
+      return true;
+    }
+    Log.warn(`Login answer '${id}' ignored: no login over the main network awaits it.`);
+    return false;
+  }
+
+  /** A login request went out on the socket: its answers are awaited, within the login time-out. */
+  private beginSocketLogin(): void {
+    this._socketLogin = SocketLoginStep.Result;
+    this._socketLoginSeconds = 0;
   }
 
   connect(): void {
@@ -212,6 +303,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     const data: Record<string, unknown> = { token, face_type: faceType, login_type: loginType, password };
     if (userId !== null) data.userID = userId;
     MainChannelExtension.send({ Id: ClientMessageId.CS_ReqUserLoginByToken, Data: data });
+    this.beginSocketLogin();
     this._dialogs?.showWaitingForm('Network.Tip.Try.Login');
     this._lastLoginAction = () => this.loginByToken(token, faceType, loginType, password, userId);
   }
@@ -284,7 +376,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private onNetworkConnected(channel: NetworkChannelBase): void {
     if (!this.isMainChannel(channel)) return;
     Log.warn('=================================connected.');
-    this._reconnectCount = 0;
+    this._steadySeconds = 0;
     const session = DataExtension.getUserOtherData()?.Session ?? 0;
     if (session > 0) this._lastLoginAction?.();
     else this._dialogs?.closeWaitingForm();
@@ -293,6 +385,12 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private onNetworkClosed(channel: NetworkChannelBase): void {
     if (!this.isMainChannel(channel)) return;
     Log.warn('=================================closed.');
+    // Answers of a login sent on the closed socket can no longer come. A socket detached earlier
+    // may report its close after the next one has opened: that one's state stays.
+    if (!channel.Connected) {
+      this._socketLogin = SocketLoginStep.None;
+      this._steadySeconds = null;
+    }
     if (this._manualClose) {
       this._manualClose = false;
       this._reconnectCount = 0;
@@ -324,16 +422,22 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
       this._dialogs?.showMessageForm(typeof reply.message === 'string' ? reply.message : '');
       return;
     }
+    // A success without a token to log in with is no success.
+    if (typeof reply.token !== 'string' || reply.token.length === 0) {
+      this.onLoginRequestFailed();
+      return;
+    }
     const channel = isJsonObject(postData) && isNumber(postData.channel) ? postData.channel : 0;
     MainChannelExtension.send({
       Id: ClientMessageId.CS_UserLoginByToken,
       Data: {
-        token: typeof reply.token === 'string' ? reply.token : '',
+        token: reply.token,
         face_type: isNumber(reply.faceType) ? reply.faceType : 0,
         login_type: channel,
         password: '',
       },
     });
+    this.beginSocketLogin();
     GameEntry.Event?.fire(ConstantMyEvent.UserLoginChannel, channel);
     const cache = DataExtension.getDataCache();
     cache.saveLastLoginType(channel);
@@ -367,6 +471,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   }
 
   private onUserLoginToken(): void {
+    this._reconnectCount = 0;
     this._dialogs?.closeWaitingForm();
     if (!SceneExtension.isInGameScene()) return;
     const location = DataExtension.getUserOtherData()?.Location ?? 0;

@@ -21,6 +21,7 @@ export interface IClientPacket<I extends KnownMessageId> extends IPacket {
 export interface IMainChannel {
   close(): void;
   reconnect(): void;
+  takeLoginAnswer(id: string): boolean;
 }
 
 let mainChannel: IMainChannel | null = null;
@@ -44,6 +45,14 @@ export class MainChannelExtension {
 
   static reconnectNetwork(): void {
     mainChannel?.reconnect();
+  }
+
+  /**
+   * Whether a login answer of that id belongs to the login in progress over the channel (and is to
+   * be taken); without the main channel component every answer is taken.
+   */
+  static takeLoginAnswer(id: string): boolean {
+    return mainChannel?.takeLoginAnswer(id) ?? true;
   }
 
   /** Several handlers per id run in registration order; a missing handler raises. */

@@ -28,6 +28,28 @@ export const MailboxReloadMilliseconds = 60_000;
 const PayChannelListKey = 'DataConfig.PayChannelList';
 const CashChannelListKey = 'DataConfig.CashChannelList';
 
+function isBackOfficeKey(key: string): boolean {
+  return key === PayChannelListKey || key === CashChannelListKey;
+}
+
+/** The awaited lobby requests in their order: request key and how to make the request. */
+function lobbyRequests(): readonly (readonly [string, () => void])[] {
+  const config = DataExtension.getDataConfig();
+  const send = (id: string, data?: unknown) => (): void => MainChannelExtension.send({ Id: id, Data: data });
+  return [
+    [ClientMessageId.CS_ResVersion, send(ClientMessageId.CS_ResVersion, { id: reportedVersionCode() })],
+    [PayChannelListKey, () => config.requestPayChannelList()],
+    [CashChannelListKey, () => config.requestCashChannelList()],
+    [ClientMessageId.CS_ChargeInfo, send(ClientMessageId.CS_ChargeInfo, { appName: BuiltinDataExtension.BuildConfig?.ChannelName ?? '' })],
+    [ClientMessageId.CS_ChargeUser, send(ClientMessageId.CS_ChargeUser)],
+    [ClientMessageId.CS_VipData, send(ClientMessageId.CS_VipData)],
+    [ClientMessageId.CS_UserVip, send(ClientMessageId.CS_UserVip)],
+    [ClientMessageId.CS_GetSignData, send(ClientMessageId.CS_GetSignData)],
+    [ClientMessageId.CS_ConfigSignDay, send(ClientMessageId.CS_ConfigSignDay)],
+    [ClientMessageId.CS_CashConfig, send(ClientMessageId.CS_CashConfig)],
+  ];
+}
+
 /**
  * The logged-in state on the main scene: on the first entry after a login it asks for the lobby
  * data, shows the progress on the common loading form and opens the lobby menu when all ten
@@ -53,6 +75,10 @@ export class ProcedureLobby extends ProcedureBase {
     [ConstantMyEvent.ResVersionResp, this.onResVersionResp],
     [ConstantMyEvent.PayMethodResp, this.onPayMethodResp],
     [ConstantMyEvent.CashMethodResp, this.onCashMethodResp],
+    // A back-office list that failed counts as answered: the lobby opens without it.
+    [ConstantMyEvent.PayMethodFailure, this.onPayMethodResp],
+    [ConstantMyEvent.CashMethodFailure, this.onCashMethodResp],
+    [ConstantMyEvent.UserLoginToken, this.onUserLoginToken],
     [ConstantMyEvent.ChargeInfoResp, this.onChargeInfoResp],
     [ConstantMyEvent.ChargeUserResp, this.onChargeUserResp],
     [ConstantMyEvent.VipDataResp, this.onVipDataResp],
@@ -158,28 +184,26 @@ export class ProcedureLobby extends ProcedureBase {
     this._serverDataTimer = LobbyDataWaitSeconds;
     const flags = new Map<string, boolean>();
     this._serverDataFlag = flags;
-    const config = DataExtension.getDataConfig();
-    MainChannelExtension.send({ Id: ClientMessageId.CS_ResVersion, Data: { id: reportedVersionCode() } });
-    flags.set(ClientMessageId.CS_ResVersion, false);
-    config.requestPayChannelList();
-    flags.set(PayChannelListKey, false);
-    config.requestCashChannelList();
-    flags.set(CashChannelListKey, false);
-    MainChannelExtension.send({ Id: ClientMessageId.CS_ChargeInfo, Data: { appName: BuiltinDataExtension.BuildConfig?.ChannelName ?? '' } });
-    flags.set(ClientMessageId.CS_ChargeInfo, false);
-    for (const id of [
-      ClientMessageId.CS_ChargeUser,
-      ClientMessageId.CS_VipData,
-      ClientMessageId.CS_UserVip,
-      ClientMessageId.CS_GetSignData,
-      ClientMessageId.CS_ConfigSignDay,
-      ClientMessageId.CS_CashConfig,
-    ]) {
-      MainChannelExtension.send({ Id: id });
-      flags.set(id, false);
+    for (const [key, request] of lobbyRequests()) {
+      request();
+      flags.set(key, false);
     }
     this._totalFlagCount = flags.size;
-    config.requestBackstageConfig();
+    DataExtension.getDataConfig().requestBackstageConfig();
+  }
+
+  /**
+   * A login completed again while answers are awaited (the link dropped and came back): the
+   * channel requests still unanswered went with the old link, so they go out again and the wait
+   * starts over. The back-office requests do not depend on the link.
+   */
+  private onUserLoginToken(): void {
+    const flags = this._serverDataFlag;
+    if (flags === null || flags.size === 0) return;
+    for (const [key, request] of lobbyRequests()) {
+      if (flags.has(key) && !isBackOfficeKey(key)) request();
+    }
+    this._serverDataTimer = LobbyDataWaitSeconds;
   }
 
   private setServerDataReady(key: string): void {
@@ -197,6 +221,16 @@ export class ProcedureLobby extends ProcedureBase {
   }
 
   private onServerDataTimeout(fsm: Fsm<ProcedureManager>): void {
+    const flags = this._serverDataFlag;
+    // Only back-office lists still out (stalled): the lobby opens without them, as after their failure.
+    if (flags !== null && [...flags.keys()].every(isBackOfficeKey)) {
+      this._serverDataTimer = null;
+      for (const key of [...flags.keys()]) {
+        Log.warn(`Lobby opens without '${key}': no answer in time.`);
+        this.setServerDataReady(key);
+      }
+      return;
+    }
     UIExtension.closeUIFormById(UIFormId.CommonLoadingForm);
     UIExtension.showMessageForm('Lobby.Loading.Timeout.Tip');
     this._serverDataFlag = null;

@@ -29,7 +29,7 @@ async function stake(token = 'a+b/c='): Promise<Stage> {
   const sound = GameEntry.Sound!;
   sound.pauseMusic = () => void stage.music.push('pause');
   sound.resumeMusic = () => void stage.music.push('resume');
-  MainChannelExtension.setMainChannel({ close: () => {}, reconnect: () => void stage.reconnects++ });
+  MainChannelExtension.setMainChannel({ close: () => {}, reconnect: () => void stage.reconnects++, takeLoginAnswer: () => true });
   UIExtension.openUIForm(Stake, VarString.create('Crash'));
   await screen.settle();
   return stage;

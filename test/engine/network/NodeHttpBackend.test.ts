@@ -53,4 +53,20 @@ describe('NodeHttpBackend redirects', () => {
     const sending = new NodeHttpBackend().send({ method: 'GET', url: `${here.origin}/file`, headers: [], body: undefined, signal: new AbortController().signal });
     await assert.rejects(sending, /Unsupported protocol/);
   });
+
+  const unusable: [number, Record<string, string>][] = [
+    [302, {}],
+    [301, { location: '' }],
+    [307, { location: '   ' }],
+  ];
+  for (const [status, headers] of unusable) {
+    test(`a ${status} answer with ${headers.location === undefined ? 'no location' : 'a blank location'} fails at once, with one request`, async () => {
+      const path = `/nowhere/${status}`;
+      here.route(path, (_request, response) => response.writeHead(status, headers).end());
+      const before = here.requests.length;
+      const sending = new NodeHttpBackend().send({ method: 'GET', url: `${here.origin}${path}`, headers: [], body: undefined, signal: new AbortController().signal });
+      await assert.rejects(sending, /Redirect without a location/);
+      assert.equal(here.requests.length - before, 1);
+    });
+  }
 });

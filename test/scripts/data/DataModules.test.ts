@@ -289,6 +289,26 @@ const rows: Row[] = [
     expect: 0,
     events: [[ConstantMyEvent.PayMethodResp, []]],
   },
+  ...([
+    ['a code other than 200', json({ code: 500, msg: 'down' })],
+    ['an answer that is no object', json([{ channel: 'DANA' }])],
+    ['data that is no list', json({ code: 200, data: { channel: 'DANA' } })],
+  ] as const).map(([what, text]): Row => ({
+    name: `a pay channel list with ${what} keeps the channels and announces the failure`,
+    before: [pay([{ channel: 'OVO' }])],
+    act: { answer: Backend + ChannelListPath, text, body: { useType: 'pay', env: 'default' } },
+    read: () => config().getPayMethodData().map((m) => m.Name),
+    expect: ['OVO'],
+    events: [[ConstantMyEvent.PayMethodFailure]],
+  })),
+  {
+    name: 'a cash channel list that is no JSON is logged and announced as failed',
+    act: { answer: Backend + ChannelListPath, text: '<html>', body: { useType: 'cash', env: 'default' } },
+    read: () => config().getCashMethodData().length,
+    expect: 0,
+    events: [[ConstantMyEvent.CashMethodFailure]],
+    errors: [/^DataConfig '\[http:\/\/backoffice\.test\/lobby\/pay\/channel\/list\]' parse json with exception 'Message: /],
+  },
   {
     name: 'the cash list is told apart by its own request parameter',
     act: { answer: Backend + ChannelListPath, text: json({ code: 200, data: [{ channel: 'DANA', type: 'ewallet' }, { channel: 'DANA' }] }), body: { useType: 'cash', env: 'default' } },

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { NativeHost } from '../../../src/engine/index.js';
+import { director, NativeHost } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { ConstantLoginType, ConstantMyEvent, ConstantSetting, DataExtension } from '../../../src/scripts/index.js';
 import { recordEvents } from '../../support/runtime/FrameworkScene.js';
@@ -130,6 +130,27 @@ describe('logins against the dev server', () => {
     assert.equal(c.server.logins.postedForms.length, 1);
     assert.deepEqual(c.server.logins.logins, []);
   });
+
+  for (const [silent, step] of [['CS_UserLoginByToken', 'result'], ['CS_UserLoginToken', 'token']] as const) {
+    test(`the ${step} never answered: at game speed 2 the login failure comes 15 s of real time after the request; trying again logs in`, async () => {
+      const c = await connected();
+      director.calculateDeltaTime = (dt) => dt * 2;
+      GameEntry.Base!.GameSpeed = 2;
+      c.server.logins.silentOn.add(silent);
+      c.channel.loginByVisitor();
+      await c.until(() => sentNames(c).includes('CS_UserLoginByToken'), 'the login request');
+      const sentAt = c.time;
+      await c.until(() => c.dialogs.options !== null, 'the login failure');
+      const waited = c.time - sentAt;
+      assert.ok(waited > 15 - 0.2 && waited <= 15 + 0.2, `the failure came after ${waited} s`);
+      assert.deepEqual(c.dialogs.shown.slice(-2), [['close waiting'], ['options', 'Network.Tip.Login.Failure', 'Network.Button.Login.Again']]);
+      assert.equal(c.app.logs.warning.filter((line) => line === 'Login over the main network timed out.').length, 1);
+      c.server.logins.silentOn.delete(silent);
+      c.dialogs.options!(true);
+      await c.until(loggedIn, 'the login tried again');
+      assert.equal(c.server.logins.postedForms.length, 2);
+    });
+  }
 
   test('back-office requests: settings, both channel lists and the mails of the logged-in account', async () => {
     const c = await connected();

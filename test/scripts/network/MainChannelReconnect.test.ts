@@ -43,15 +43,18 @@ describe('reconnecting the main channel', () => {
     assert.deepEqual(attempts(c).map(([, text]) => text), ['Menghubungkan kembali, percobaan 1.']);
   });
 
-  test("reconnect counts its own close as unexpected; the later countdown finds the channel connected and only logs", async () => {
+  test("reconnect counts its own close as unexpected; the later countdown finds the channel connected and only logs; the count returns to 0 after 10 s open", async () => {
     const c = await connected();
     const shown = c.dialogs.shown.length;
     c.channel.reconnect();
-    await c.until(() => c.server.game.connections.length === 2 && isConnected(c) && c.channel.ReconnectCount === 0, 'the new connection');
+    await c.until(() => c.server.game.connections.length === 2 && isConnected(c) && c.channel.ReconnectCount === 1, 'the new connection');
+    const openedAt = c.time;
     await c.run(2.5);
     assert.equal(c.server.game.connections.length, 2);
     assert.deepEqual(c.app.logs.warning.filter((line) => line === 'Main network is connected.'), ['Main network is connected.']);
     assert.deepEqual(c.dialogs.shown.slice(shown), [['close waiting']], 'no waiting form of its own');
+    await c.until(() => c.channel.ReconnectCount === 0, 'the count back at 0');
+    assert.ok(c.time - openedAt >= 10 - 1e-6 && c.time - openedAt < 10.2, `the count returned to 0 ${c.time - openedAt} s after the open`);
   });
 
   test('ten attempts 2 s of engine time apart counting 1 to 10, then the confirm without time limit; confirming starts over', async () => {
@@ -109,7 +112,26 @@ describe('reconnecting the main channel', () => {
     sockets.last.open();
     await c.run(0.1);
     assert.equal(isConnected(c), true);
+    await c.run(10);
     assert.equal(c.channel.ReconnectCount, 0);
+  });
+
+  test('a socket that never opens is closed after 10 s of real time, at game speed 2 too, and the next attempt follows', async () => {
+    const c = await connected();
+    director.calculateDeltaTime = (dt) => dt * 2;
+    GameEntry.Base!.GameSpeed = 2;
+    const sockets = new FakeWebSocketFactory();
+    FrameworkEntry.getModule(NetworkManager).setWebSocketFactory(sockets);
+    c.channel.reconnect();
+    const openedAt = c.time;
+    await c.until(() => sockets.sockets[0]!.readyState === 3, 'the first socket closed');
+    const waited = c.time - openedAt;
+    assert.ok(waited > 10 - 0.1 && waited <= 10 + 0.1, `closed after ${waited} s`);
+    assert.deepEqual(c.app.logs.warning.filter((line) => line === 'Main network handshake timed out.'), ['Main network handshake timed out.']);
+    await c.until(() => sockets.sockets.length === 2, 'the next attempt');
+    sockets.last.open();
+    await c.run(0.2);
+    assert.equal(isConnected(c), true);
   });
 
   test('at game speed 2 the attempt comes after 1 s', async () => {

@@ -20,6 +20,7 @@ import { launchApplication } from '../../../src/scripts/index.js';
 // The login and lobby screens register their components as the application's start does.
 import '../../../src/bundles/index.js';
 import { startDevServer, type DevServer } from '../../../devserver/DevServer.js';
+import { FaultProxy } from '../network/FaultProxy.js';
 import { SteppedTime } from '../engine/SteppedTime.js';
 import { captureLogs, stopFrameworkScene, type LogLines } from '../runtime/FrameworkScene.js';
 import { applicationBundleRoot } from './ApplicationScene.js';
@@ -29,6 +30,8 @@ export type DeviceAnswers = Readonly<Record<string, string>>;
 
 export interface ClientJourney {
   readonly server: DevServer;
+  /** The proxy between the client and the server, when the journey runs through one. */
+  readonly proxy: FaultProxy | null;
   readonly logs: LogLines;
   readonly time: SteppedTime;
   /** The copy of the application's bundles the client reads (its addresses point at the server). */
@@ -69,6 +72,8 @@ export interface ClientJourneyOptions {
   readonly files?: IFileBackend;
   /** The writable path to use (a folder the test made, a mount); a new one in the journey's folder by default. */
   readonly writablePath?: string;
+  /** The client reaches the server through a proxy the test can make faulty; this sets its first faults. */
+  readonly proxy?: (proxy: FaultProxy) => void;
 }
 
 function rewriteAddresses(bundleRoot: string, httpPort: number, webSocketPort: number): void {
@@ -99,9 +104,11 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   const folder = mkdtempSync(join(tmpdir(), 'client-journey-'));
   const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
   options.configure?.(server);
+  const proxy = options.proxy !== undefined ? await FaultProxy.start(server) : null;
+  if (proxy !== null) options.proxy?.(proxy);
   const bundleRoot = join(folder, 'bundles');
   cpSync(applicationBundleRoot, bundleRoot, { recursive: true });
-  rewriteAddresses(bundleRoot, server.httpPort, server.webSocketPort);
+  rewriteAddresses(bundleRoot, (proxy ?? server).httpPort, (proxy ?? server).webSocketPort);
   options.prepare?.(bundleRoot);
   const writablePath = options.writablePath === undefined ? join(folder, 'data') + '/' : options.writablePath.replace(/\/?$/, '/');
   const storage = new MemoryStorageBackend();
@@ -136,6 +143,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   };
   const journey: ClientJourney = {
     server,
+    proxy,
     get logs() {
       return logs;
     },
@@ -190,6 +198,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
         protectedStorage.setBackend(null);
         FileService.setWritablePath(null);
         FileService.setSearchPaths([]);
+        await proxy?.close();
         await server.close();
         rmSync(folder, { recursive: true, force: true });
       }

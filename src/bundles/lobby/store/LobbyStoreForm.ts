@@ -51,6 +51,9 @@ export class LobbyStoreForm extends UGuiForm {
     // A single-instance form opened again while open: leave the old opening first.
     if (reopening) this.leave();
     GameEntry.Event?.subscribe(ConstantMyEvent.UserGoldNotify, this.updateCoinCount, this);
+    GameEntry.Event?.subscribe(ConstantMyEvent.PayMethodResp, this.onPayMethodResp, this);
+    // The lobby may have opened without the channels (the back office failed): ask again.
+    DataExtension.getDataConfig().retryPayChannelList();
     if (this.scrollViewChannel !== null) this.initPayMethodList();
     else this.initChargeItemList();
     this.updateCoinCount();
@@ -63,11 +66,22 @@ export class LobbyStoreForm extends UGuiForm {
 
   private leave(): void {
     GameEntry.Event?.unsubscribe(ConstantMyEvent.UserGoldNotify, this.updateCoinCount, this);
+    GameEntry.Event?.unsubscribe(ConstantMyEvent.PayMethodResp, this.onPayMethodResp, this);
     this.UIItemLoader.hideAllItem();
     this._selectPayMethod = null;
     this._activeChannelItem.length = 0;
     this._activeAmountItem.length = 0;
     this._activeChargeItem.length = 0;
+  }
+
+  /** New channels while open: the channel list (and the amounts of the selected one) is built again. */
+  private onPayMethodResp(): void {
+    if (this.scrollViewChannel === null) return;
+    this.UIItemLoader.hideAllItem();
+    this._selectPayMethod = null;
+    this._activeChannelItem.length = 0;
+    this._activeAmountItem.length = 0;
+    this.initPayMethodList();
   }
 
   private updateCoinCount(): void {

@@ -97,6 +97,9 @@ export class LobbyWithdrawForm extends UGuiForm {
     MainChannelExtension.registerHandler(ClientMessageId.SC_CashMarquee, this.onCashMarqueeResp, this);
     GameEntry.Event?.subscribe(ConstantMyEvent.UserGoldNotify, this.onUserGoldNotify, this);
     GameEntry.Event?.subscribe(ConstantMyEvent.UserCashOutResp, this.onUserCastOutResp, this);
+    GameEntry.Event?.subscribe(ConstantMyEvent.CashMethodResp, this.onCashMethodResp, this);
+    // The lobby may have opened without the channels (the back office failed): ask again.
+    DataExtension.getDataConfig().retryCashChannelList();
     MainChannelExtension.send({ Id: ClientMessageId.CS_CashMarquee, Data: {} });
     this.updateCanTakeCount();
     this._selectConfigIndex = 0;
@@ -120,6 +123,7 @@ export class LobbyWithdrawForm extends UGuiForm {
     MainChannelExtension.unregisterHandler(ClientMessageId.SC_CashMarquee, this.onCashMarqueeResp, this);
     GameEntry.Event?.unsubscribe(ConstantMyEvent.UserGoldNotify, this.onUserGoldNotify, this);
     GameEntry.Event?.unsubscribe(ConstantMyEvent.UserCashOutResp, this.onUserCastOutResp, this);
+    GameEntry.Event?.unsubscribe(ConstantMyEvent.CashMethodResp, this.onCashMethodResp, this);
     this.saveWithdrawInput();
     this.UIItemLoader.hideAllItem();
     this._activeTakeNumItem.length = 0;
@@ -175,6 +179,18 @@ export class LobbyWithdrawForm extends UGuiForm {
       });
     }
     this.onSelectChannel(channels[0] ?? null);
+  }
+
+  /** New channels while open: the channel list is built again, keeping the chosen channel when it is still offered. */
+  private onCashMethodResp(): void {
+    for (const shown of this._activeChannelItem) {
+      const serialId = shown.Item?.ItemId;
+      if (serialId !== undefined) this.UIItemLoader.hideItem(serialId);
+    }
+    this._activeChannelItem.length = 0;
+    const chosen = this._takePayMethod ?? this._withdrawCache.ChannelName ?? '';
+    this.initChannelScrollView();
+    this.onSelectChannel(DataExtension.getDataConfig().getCashMethodDataByName(chosen));
   }
 
   private onSelectChannel(channel: CashMethodData | null): void {

@@ -36,6 +36,18 @@ function typeOf(entry: Record<string, unknown>): string {
   return typeof entry.type === 'string' ? entry.type : 'unknown';
 }
 
+/** How the last request of a channel list went. */
+const enum ListState {
+  None,
+  Asked,
+  Answered,
+  Failed,
+}
+
+function useTypeOf(parameters: unknown): unknown {
+  return isJsonObject(parameters) ? parameters.useType : undefined;
+}
+
 function limit(value: unknown, absent: number): number {
   return typeof value === 'number' && !Number.isNaN(value) ? value : absent;
 }
@@ -57,6 +69,8 @@ export class DataConfig extends DataBase {
   private _backstageData: BackstageData | null = null;
   private _isPopupDialog = true;
   private _isOpenDebugMode = false;
+  private _payChannelList = ListState.None;
+  private _cashChannelList = ListState.None;
 
   private readonly _handlers: readonly ClientPacketHandlerEntry[] = [
     [ClientMessageId.SC_VipData, (m: SCVipData) => this.onVipData(m)],
@@ -87,10 +101,12 @@ export class DataConfig extends DataBase {
   protected onInit(): void {
     for (const [id, handler] of this._handlers) MainChannelExtension.registerHandler<string>(id, handler as NetworkPacketHandler, this);
     GameEntry.Event?.subscribe(ConstantEventWebRequest.RequestSuccess, this.onWebRequestSuccess, this);
+    GameEntry.Event?.subscribe(ConstantEventWebRequest.RequestFailure, this.onWebRequestFailure, this);
   }
 
   protected onShutdown(): void {
     GameEntry.Event?.unsubscribe(ConstantEventWebRequest.RequestSuccess, this.onWebRequestSuccess, this);
+    GameEntry.Event?.unsubscribe(ConstantEventWebRequest.RequestFailure, this.onWebRequestFailure, this);
     if (MainChannelExtension.getNetworkChannel() === null) return;
     for (const [id, handler] of this._handlers) MainChannelExtension.unregisterHandler<string>(id, handler as NetworkPacketHandler, this);
   }
@@ -129,11 +145,23 @@ export class DataConfig extends DataBase {
   }
 
   requestPayChannelList(): void {
+    this._payChannelList = ListState.Asked;
     this.request(ChannelListPath, { useType: 'pay', env: 'default' });
   }
 
   requestCashChannelList(): void {
+    this._cashChannelList = ListState.Asked;
     this.request(ChannelListPath, { useType: 'cash', env: 'default' });
+  }
+
+  /** Asks for the payment channels again when their last answer failed (a form that shows them is opening). */
+  retryPayChannelList(): void {
+    if (this._payChannelList === ListState.Failed) this.requestPayChannelList();
+  }
+
+  /** Asks for the withdrawal channels again when their last answer failed. */
+  retryCashChannelList(): void {
+    if (this._cashChannelList === ListState.Failed) this.requestCashChannelList();
   }
 
   // Getters.
@@ -241,19 +269,56 @@ export class DataConfig extends DataBase {
     if (userData !== this) return;
     try {
       const answer = parseBackOfficeAnswer(answerText);
-      if (answer === null || answer.code !== 200) return;
+      if (answer === null || answer.code !== 200) {
+        this.onChannelListFailed(address, parameters, answer === null ? 'not a JSON object' : `code ${String(answer.code)}`);
+        return;
+      }
       const data = isJsonObject(answer.data) ? answer.data : {};
       if (address.includes(AppInfoPath)) {
         const apkConfig = typeof data.apkConfig === 'string' ? data.apkConfig : '{}';
         const settings: unknown = JSON.parse(apkConfig);
         this._backstageData?.initData(isJsonObject(settings) ? settings : {});
       } else if (address.includes(ChannelListPath)) {
-        const useType = isJsonObject(parameters) ? parameters.useType : undefined;
-        if (useType === 'pay') this.rebuildPayMethods(answer.data);
-        else if (useType === 'cash') this.rebuildCashMethods(answer.data);
+        // An absent list is an empty one; a list of another shape cannot be read.
+        if (answer.data !== undefined && answer.data !== null && !Array.isArray(answer.data)) {
+          this.onChannelListFailed(address, parameters, 'data is not a list');
+          return;
+        }
+        const useType = useTypeOf(parameters);
+        if (useType === 'pay') {
+          this._payChannelList = ListState.Answered;
+          this.rebuildPayMethods(answer.data);
+        } else if (useType === 'cash') {
+          this._cashChannelList = ListState.Answered;
+          this.rebuildCashMethods(answer.data);
+        }
       }
     } catch (error) {
       Log.error(`DataConfig '[${loggedAddress(address)}]' parse json with exception '${failureDetail(error)}'.`);
+      this.onChannelListFailed(address, parameters, null);
+    }
+  }
+
+  private onWebRequestFailure(_serialId: number, address: string, errorMessage: string, userData: unknown, parameters: unknown): void {
+    if (userData !== this) return;
+    this.onChannelListFailed(address, parameters, errorMessage);
+  }
+
+  /**
+   * A channel list that failed or cannot be read leaves the channels as they were and is announced,
+   * so that nobody waits for it; it is logged once (`reason` none: logged already).
+   */
+  private onChannelListFailed(address: string, parameters: unknown, reason: string | null): void {
+    if (!address.includes(ChannelListPath)) return;
+    const useType = useTypeOf(parameters);
+    if (useType !== 'pay' && useType !== 'cash') return;
+    if (reason !== null) Log.warn(`DataConfig '[${loggedAddress(address)}]' ${useType} channel list failed: ${reason}.`);
+    if (useType === 'pay') {
+      this._payChannelList = ListState.Failed;
+      GameEntry.Event?.fire(ConstantMyEvent.PayMethodFailure);
+    } else {
+      this._cashChannelList = ListState.Failed;
+      GameEntry.Event?.fire(ConstantMyEvent.CashMethodFailure);
     }
   }
 

@@ -104,13 +104,16 @@ export class DataUser extends DataBase {
     this._userOtherData?.initLocation(message);
   }
 
+  // Login answers count only while a login over the channel awaits them.
   private onUserLoginResult(message: SCUserLoginResult): void {
+    if (!MainChannelExtension.takeLoginAnswer(ClientMessageId.SC_UserLoginResult)) return;
     this._userBaseData?.initData(message);
     this._userOtherData?.initLogin(message);
     events()?.fire(ConstantMyEvent.UserLoginResult, message);
   }
 
   private onUserLoginToken(message: SCUserLoginToken): void {
+    if (!MainChannelExtension.takeLoginAnswer(ClientMessageId.SC_UserLoginToken)) return;
     this._userOtherData?.initSession(message);
     events()?.fire(ConstantMyEvent.UserLoginToken, message);
   }
