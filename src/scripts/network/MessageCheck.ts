@@ -74,7 +74,21 @@ interface IFieldPlan {
 
 interface IMessagePlan {
   readonly fields: IFieldPlan[];
-  readonly byNumber: Map<number, IFieldPlan>;
+  /** Fields by number: an array up to the highest small number, a map beyond. */
+  readonly near: (IFieldPlan | undefined)[];
+  readonly far: Map<number, IFieldPlan>;
+}
+
+const NearFieldNumbers = 256;
+
+function indexed(plan: IMessagePlan, field: IFieldPlan): void {
+  plan.fields.push(field);
+  if (field.number >= NearFieldNumbers) {
+    plan.far.set(field.number, field);
+    return;
+  }
+  while (plan.near.length <= field.number) plan.near.push(undefined);
+  plan.near[field.number] = field;
 }
 
 const plans = new WeakMap<protobuf.Type, IMessagePlan>();
@@ -106,7 +120,7 @@ function kindOf(type: string, resolved: protobuf.ReflectionObject | null, delimi
 function planOf(type: protobuf.Type): IMessagePlan {
   const known = plans.get(type);
   if (known !== undefined) return known;
-  const plan: IMessagePlan = { fields: [], byNumber: new Map() };
+  const plan: IMessagePlan = { fields: [], near: [], far: new Map() };
   plans.set(type, plan);
   const owner = type.fullName.slice(1);
   for (const field of type.fieldsArray) {
@@ -118,65 +132,20 @@ function planOf(type: protobuf.Type): IMessagePlan {
       const key = fieldPlan(entry.label, field, kindOf(field.keyType, null, false), 'key', 1);
       const value = fieldPlan(entry.label, field, kindOf(field.type, field.resolvedType, false), 'value', 2);
       if (field.resolvedType instanceof protobuf.Type) value.message = planOf(field.resolvedType);
-      entry.message = { fields: [key, value], byNumber: new Map([[1, key], [2, value]]) };
+      entry.message = { fields: [], near: [], far: new Map() };
+      indexed(entry.message, key);
+      indexed(entry.message, value);
     } else {
       entry = fieldPlan(owner, field, kindOf(field.type, field.resolvedType, field.delimited));
       if (field.resolvedType instanceof protobuf.Type) entry.message = planOf(field.resolvedType);
     }
-    plan.fields.push(entry);
-    plan.byNumber.set(entry.number, entry);
+    indexed(plan, entry);
   }
   return plan;
 }
 
-// The body being scanned, and the last varint or fixed 64-bit value read, as two unsigned halves.
-const Empty = new Uint8Array(0);
-let bytes: Uint8Array = Empty;
-let pos = 0;
-let low = 0;
-let high = 0;
-
-// What a scan found: nothing wrong, a body it cannot walk (left to the decoder to report), or a field at fault.
-const Sound = 0;
-const Malformed = 1;
-const WrongWireType = 2;
-const OutOfRange = 3;
-let faultField: IFieldPlan | null = null;
-let faultWireType = 0;
-
-function readVarint(end: number): boolean {
-  low = 0;
-  high = 0;
-  for (let shift = 0; shift < 28; shift += 7) {
-    if (pos >= end) return false;
-    const byte = bytes[pos++]!;
-    low = (low | ((byte & 0x7f) << shift)) >>> 0;
-    if (byte < 0x80) return true;
-  }
-  if (pos >= end) return false;
-  let byte = bytes[pos++]!;
-  low = (low | ((byte & 0x0f) << 28)) >>> 0;
-  high = (byte & 0x7f) >>> 4;
-  if (byte < 0x80) return true;
-  for (let shift = 3; shift < 32; shift += 7) {
-    if (pos >= end) return false;
-    byte = bytes[pos++]!;
-    high = (high | ((byte & 0x7f) << shift)) >>> 0;
-    if (byte < 0x80) return true;
-  }
-  return false;
-}
-
-function readFixed64(end: number): boolean {
-  if (end - pos < 8) return false;
-  low = (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
-  high = (bytes[pos + 4]! | (bytes[pos + 5]! << 8) | (bytes[pos + 6]! << 16) | (bytes[pos + 7]! << 24)) >>> 0;
-  pos += 8;
-  return true;
-}
-
-/** Whether the value just read fits the field's kind exactly (64-bit ones within ±(2^53 − 1)). */
-function inRange(kind: number): boolean {
+/** Whether the value read (two unsigned 32-bit halves) fits the field's kind exactly; 64-bit ones within ±(2^53 − 1). */
+function inRange(kind: number, low: number, high: number): boolean {
   switch (kind) {
     case KindInt32:
       // Negative values come sign-extended to 64 bits.
@@ -199,98 +168,147 @@ function inRange(kind: number): boolean {
   }
 }
 
-/** Reads one element of the field at `pos`, checking its range; `Sound`, `Malformed` or `OutOfRange`. */
-function scanElement(field: IFieldPlan, end: number, depth: number): number {
-  const kind = field.kind;
-  switch (field.wireType) {
-    case Varint:
-      if (!readVarint(end)) return Malformed;
-      break;
-    case Fixed64:
-      if (!readFixed64(end)) return Malformed;
-      break;
-    case Fixed32:
-      if (end - pos < 4) return Malformed;
-      pos += 4;
-      return Sound;
-    case GroupStart:
-      return scanMessage(field.message!, end, depth + 1, field.number);
-    default: {
-      if (!readVarint(end) || high !== 0 || low > end - pos) return Malformed;
-      const stop = pos + low;
-      if (kind === KindText) {
-        pos = stop;
-        return Sound;
-      }
-      const result = scanMessage(field.message!, stop, depth + 1, -1);
-      if (result === Sound && pos !== stop) return Malformed;
-      return result;
+// A varint longer than one byte, as read: its two unsigned 32-bit halves and the position after it.
+const wide = { low: 0, high: 0, pos: 0 };
+
+/** Reads the varint at `pos` into `wide`; false when it is torn or longer than 10 bytes. */
+function readWide(bytes: Uint8Array, pos: number, end: number): boolean {
+  let low = 0;
+  let high = 0;
+  for (let shift = 0; ; shift += 7) {
+    if (pos >= end || shift > 63) return false;
+    const byte = bytes[pos++]!;
+    if (shift < 28) {
+      low |= (byte & 0x7f) << shift;
+    } else if (shift === 28) {
+      low |= (byte & 0x0f) << 28;
+      high = (byte & 0x7f) >>> 4;
+    } else {
+      high |= (byte & 0x7f) << (shift - 32);
     }
+    if (byte < 0x80) break;
   }
-  if (inRange(kind)) return Sound;
-  faultField = field;
+  wide.low = low >>> 0;
+  wide.high = high >>> 0;
+  wide.pos = pos;
+  return true;
+}
+
+/** The length of the delimited run at `pos` (its first byte is then at `wide.pos`), or -1 when it does not fit. */
+function runLength(bytes: Uint8Array, pos: number, end: number): number {
+  if (pos < end && bytes[pos]! < 0x80) {
+    wide.pos = pos + 1;
+    return bytes[pos]! > end - pos - 1 ? -1 : bytes[pos]!;
+  }
+  if (!readWide(bytes, pos, end) || wide.high !== 0 || wide.low > end - wide.pos) return -1;
+  return wide.low;
+}
+
+// Scans answer the position after what they read, or one of these.
+const Malformed = -1;
+const WrongWireType = -2;
+const OutOfRange = -3;
+const fault = { field: null as IFieldPlan | null, wireType: 0 };
+
+function outOfRange(field: IFieldPlan): number {
+  fault.field = field;
   return OutOfRange;
 }
 
-/** Skips a field the type does not know. */
-function skipUnknown(wireType: number, number: number, end: number, depth: number): boolean {
-  switch (wireType) {
-    case Varint:
-      return readVarint(end);
-    case Fixed64:
-      return readFixed64(end);
-    case Delimited:
-      if (!readVarint(end) || high !== 0 || low > end - pos) return false;
-      pos += low;
-      return true;
-    case Fixed32:
-      if (end - pos < 4) return false;
-      pos += 4;
-      return true;
-    case GroupStart: {
-      if (depth >= MaxDepth) return false;
-      while (true) {
-        if (pos >= end || !readVarint(end) || high !== 0) return false;
-        const tag = low;
-        if ((tag & 7) === GroupEnd) return tag >>> 3 === number;
-        if (!skipUnknown(tag & 7, tag >>> 3, end, depth + 1)) return false;
-      }
+/** Reads one element of the field at `pos`, checking its range. */
+function scanElement(bytes: Uint8Array, pos: number, end: number, field: IFieldPlan, depth: number): number {
+  switch (field.wireType) {
+    case Varint: {
+      // A varint of up to four bytes holds less than 2^28, which every kind holds exactly.
+      const short = pos + 4 < end ? pos + 4 : end;
+      for (let at = pos; at < short; at++) if (bytes[at]! < 0x80) return at + 1;
+      if (!readWide(bytes, pos, end)) return Malformed;
+      return (wide.high === 0 && wide.low <= MaxInt32) || inRange(field.kind, wide.low, wide.high) ? wide.pos : outOfRange(field);
     }
-    default:
-      return false;
+    case Fixed64: {
+      if (end - pos < 8) return Malformed;
+      const low = (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
+      const high = (bytes[pos + 4]! | (bytes[pos + 5]! << 8) | (bytes[pos + 6]! << 16) | (bytes[pos + 7]! << 24)) >>> 0;
+      return inRange(field.kind, low, high) ? pos + 8 : outOfRange(field);
+    }
+    case Fixed32:
+      return end - pos < 4 ? Malformed : pos + 4;
+    case GroupStart:
+      return scanMessage(bytes, pos, end, field.message!, depth + 1, field.number);
+    default: {
+      const length = runLength(bytes, pos, end);
+      if (length < 0) return Malformed;
+      const start = wide.pos;
+      return field.kind === KindText ? start + length : scanMessage(bytes, start, start + length, field.message!, depth + 1, -1);
+    }
   }
 }
 
-/** Walks one message body up to `end` (or its group's end tag). */
-function scanMessage(plan: IMessagePlan, end: number, depth: number, group: number): number {
-  if (depth > MaxDepth) return Malformed;
-  while (pos < end) {
-    if (!readVarint(end) || high !== 0) return Malformed;
-    const wireType = low & 7;
-    const number = low >>> 3;
-    if (wireType === GroupEnd) return number === group ? Sound : Malformed;
-    const field = plan.byNumber.get(number);
-    if (field === undefined) {
-      if (!skipUnknown(wireType, number, end, depth)) return Malformed;
-      continue;
+/** Skips a field the type does not know. */
+function skipField(bytes: Uint8Array, pos: number, end: number, wireType: number, number: number, depth: number): number {
+  switch (wireType) {
+    case Varint:
+      return readWide(bytes, pos, end) ? wide.pos : Malformed;
+    case Fixed64:
+      return end - pos < 8 ? Malformed : pos + 8;
+    case Delimited: {
+      const length = runLength(bytes, pos, end);
+      return length < 0 ? Malformed : wide.pos + length;
     }
-    let result: number;
-    if (wireType === field.wireType) {
-      result = scanElement(field, end, depth);
-    } else if (wireType === Delimited && field.packable) {
-      if (!readVarint(end) || high !== 0 || low > end - pos) return Malformed;
-      const stop = pos + low;
-      result = Sound;
-      while (result === Sound && pos < stop) result = scanElement(field, stop, depth);
-      if (result === Sound && pos !== stop) result = Malformed;
+    case Fixed32:
+      return end - pos < 4 ? Malformed : pos + 4;
+    case GroupStart:
+      if (depth >= MaxDepth) return Malformed;
+      while (true) {
+        if (!readWide(bytes, pos, end) || wide.high !== 0) return Malformed;
+        const tag = wide.low;
+        pos = wide.pos;
+        if ((tag & 7) === GroupEnd) return tag >>> 3 === number ? pos : Malformed;
+        pos = skipField(bytes, pos, end, tag & 7, tag >>> 3, depth + 1);
+        if (pos < 0) return pos;
+      }
+    default:
+      return Malformed;
+  }
+}
+
+/** Walks one message from `pos` up to `end`, or to its group's end tag when `group` is not -1. */
+function scanMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessagePlan, depth: number, group: number): number {
+  if (depth > MaxDepth) return Malformed;
+  const near = plan.near;
+  while (pos < end) {
+    // Most tags take one byte.
+    let tag = bytes[pos]!;
+    if (tag < 0x80) {
+      pos++;
     } else {
-      faultField = field;
-      faultWireType = wireType;
+      if (!readWide(bytes, pos, end) || wide.high !== 0) return Malformed;
+      tag = wide.low;
+      pos = wide.pos;
+    }
+    const wireType = tag & 7;
+    const number = tag >>> 3;
+    if (wireType === GroupEnd) return number === group ? pos : Malformed;
+    const field = number < near.length ? near[number] : plan.far.get(number);
+    if (field === undefined) {
+      pos = skipField(bytes, pos, end, wireType, number, depth);
+    } else if (wireType === field.wireType) {
+      pos = scanElement(bytes, pos, end, field, depth);
+    } else if (wireType === Delimited && field.packable) {
+      const length = runLength(bytes, pos, end);
+      if (length < 0) return Malformed;
+      pos = wide.pos;
+      const stop = pos + length;
+      while (pos >= 0 && pos < stop) pos = scanElement(bytes, pos, stop, field, depth);
+      if (pos >= 0 && pos !== stop) return Malformed;
+    } else {
+      fault.field = field;
+      fault.wireType = wireType;
       return WrongWireType;
     }
-    if (result !== Sound) return result;
+    if (pos < 0) return pos;
   }
-  return group < 0 && pos === end ? Sound : Malformed;
+  return group < 0 && pos === end ? pos : Malformed;
 }
 
 /** Whether a number from a record fits the field's kind exactly. */
@@ -380,13 +398,11 @@ export class MessageCheck {
 
   /** Null when the body in `buffer` from `start` to `end` is sound for the type, else what is wrong. */
   static checkBody(type: protobuf.Type, buffer: Uint8Array, start: number, end: number): string | null {
-    const plan = planOf(type);
-    bytes = buffer;
-    pos = start;
-    const result = scanMessage(plan, end, 0, -1);
-    bytes = Empty;
-    if (result === WrongWireType) return `${faultField!.label}: wire type ${faultWireType} where ${faultField!.wireType} belongs`;
-    if (result === OutOfRange) return `${faultField!.label}: ${KindNames[faultField!.kind]} beyond the exact range of a number`;
-    return result === Malformed ? MessageCheck.MalformedBody : null;
+    const result = scanMessage(buffer, start, end, planOf(type), 0, -1);
+    if (result >= 0) return null;
+    const field = fault.field;
+    if (result === WrongWireType) return `${field!.label}: wire type ${fault.wireType} where ${field!.wireType} belongs`;
+    if (result === OutOfRange) return `${field!.label}: ${KindNames[field!.kind]} beyond the exact range of a number`;
+    return MessageCheck.MalformedBody;
   }
 }
