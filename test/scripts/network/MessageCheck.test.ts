@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import protobuf from 'protobufjs';
 import { MessageCheck } from '../../../src/scripts/index.js';
+import { varint } from '../../support/network/WireBytes.js';
 
 // One field of every number kind, beside a list, a map, a nested message, a text and a group-free tail.
 const Fixture = protobuf.parse(
@@ -21,21 +22,10 @@ const RecordOptions: protobuf.IConversionOptions = { longs: Number };
 const Two64 = 1n << 64n;
 const Safe = BigInt(Number.MAX_SAFE_INTEGER);
 
-function varint(value: bigint): number[] {
-  let rest = ((value % Two64) + Two64) % Two64;
-  const out: number[] = [];
-  do {
-    const byte = Number(rest & 0x7fn);
-    rest >>= 7n;
-    out.push(rest > 0n ? byte | 0x80 : byte);
-  } while (rest > 0n);
-  return out;
-}
-
 const tag = (field: number, wireType: number): number[] => varint(BigInt((field << 3) | wireType));
 const zigzag = (value: bigint): bigint => (value >= 0n ? value * 2n : -value * 2n - 1n);
 function fixed64(value: bigint): number[] {
-  const bits = ((value % Two64) + Two64) % Two64;
+  const bits = BigInt.asUintN(64, value);
   return Array.from({ length: 8 }, (_, index) => Number((bits >> BigInt(8 * index)) & 0xffn));
 }
 const delimited = (field: number, body: number[]): number[] => [...tag(field, 2), ...varint(BigInt(body.length)), ...body];

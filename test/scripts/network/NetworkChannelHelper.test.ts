@@ -11,6 +11,7 @@ import {
 } from '../../../src/framework/libraries/index.js';
 import { ClientMessage, ClientMessageId, NetworkChannelHelper } from '../../../src/scripts/index.js';
 import { FakeWebSocketFactory } from '../../support/network/FakeWebSocket.js';
+import { packetFrame, varint } from '../../support/network/WireBytes.js';
 
 const StreamBytes = 64 * 1024;
 
@@ -276,24 +277,6 @@ describe('numbers reach the handlers exactly or the packet is refused', () => {
     f = setup();
   });
 
-  /** A varint of any 64-bit value, negative ones in two's complement. */
-  function varint(value: bigint): number[] {
-    let rest = BigInt.asUintN(64, value);
-    const out: number[] = [];
-    do {
-      const byte = Number(rest & 0x7fn);
-      rest >>= 7n;
-      out.push(rest > 0n ? byte | 0x80 : byte);
-    } while (rest > 0n);
-    return out;
-  }
-
-  /** A frame of the id around the body bytes. */
-  function frame(id: string, body: number[]): Uint8Array {
-    const value = Number(id);
-    return Uint8Array.from([body.length >>> 8, body.length & 0xff, value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff, ...body]);
-  }
-
   /**
    * Delivers the frame on the open socket: what the handlers got, and the errors the channel
    * reported with the first line of their detail ("Message: ..." before the stack).
@@ -312,7 +295,7 @@ describe('numbers reach the handlers exactly or the packet is refused', () => {
   }
 
   const Safe = BigInt(Number.MAX_SAFE_INTEGER);
-  const gold = (value: bigint): Uint8Array => frame(ClientMessageId.SC_UserGold, [0x08, ...varint(value), 0x10, 3]);
+  const gold = (value: bigint): Uint8Array => packetFrame(ClientMessageId.SC_UserGold, [0x08, ...varint(value), 0x10, 3]);
 
   test('64-bit gold within ±(2^53 − 1) arrives exact; beyond it the packet is refused with error 8, the value unnamed', () => {
     const cases: [bigint, boolean][] = [
@@ -343,10 +326,10 @@ describe('numbers reach the handlers exactly or the packet is refused', () => {
 
   test('a known field in the wrong wire type refuses the packet instead of reading its default', () => {
     const cases: [string, Uint8Array, string][] = [
-      ['gold as fixed32', frame(ClientMessageId.SC_UserGold, [0x0d, 0x40, 0x42, 0x0f, 0x00]), 'vuntu.UserGold.gold: wire type 5 where 0 belongs'],
-      ['gold as bytes', frame(ClientMessageId.SC_UserGold, [0x0a, 0x02, 0x01, 0x02]), 'vuntu.UserGold.gold: wire type 2 where 0 belongs'],
-      ['a nested charge as fixed64', frame(ClientMessageId.SC_VipData, [0x0a, 0x0b, 0x08, 0x01, 0x11, 1, 0, 0, 0, 0, 0, 0, 0]), 'vuntu.VipData.charge: wire type 1 where 0 belongs'],
-      ['the list of levels as a number', frame(ClientMessageId.SC_VipData, [0x08, 0x01]), 'vuntu.VipDatas.data: wire type 0 where 2 belongs'],
+      ['gold as fixed32', packetFrame(ClientMessageId.SC_UserGold, [0x0d, 0x40, 0x42, 0x0f, 0x00]), 'vuntu.UserGold.gold: wire type 5 where 0 belongs'],
+      ['gold as bytes', packetFrame(ClientMessageId.SC_UserGold, [0x0a, 0x02, 0x01, 0x02]), 'vuntu.UserGold.gold: wire type 2 where 0 belongs'],
+      ['a nested charge as fixed64', packetFrame(ClientMessageId.SC_VipData, [0x0a, 0x0b, 0x08, 0x01, 0x11, 1, 0, 0, 0, 0, 0, 0, 0]), 'vuntu.VipData.charge: wire type 1 where 0 belongs'],
+      ['the list of levels as a number', packetFrame(ClientMessageId.SC_VipData, [0x08, 0x01]), 'vuntu.VipDatas.data: wire type 0 where 2 belongs'],
     ];
     for (const [title, bytes, problem] of cases) {
       f = setup();
@@ -356,7 +339,7 @@ describe('numbers reach the handlers exactly or the packet is refused', () => {
     }
     // A field the type does not know is skipped, whatever its wire type.
     f = setup();
-    assert.deepEqual(delivered(frame(ClientMessageId.SC_UserGold, [0x08, 0x07, 0xfd, 0x01, 1, 2, 3, 4])).records, [{ gold: 7, can_cash_out_gold: 0 }]);
+    assert.deepEqual(delivered(packetFrame(ClientMessageId.SC_UserGold, [0x08, 0x07, 0xfd, 0x01, 1, 2, 3, 4])).records, [{ gold: 7, can_cash_out_gold: 0 }]);
   });
 
   test('a number beyond its field is refused on sending with error 6 instead of being wrapped', () => {

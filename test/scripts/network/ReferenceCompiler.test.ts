@@ -12,6 +12,7 @@ import { Log, resetEngine } from '../../../src/engine/index.js';
 import { MemoryStream, PacketData, TcpNetworkChannel } from '../../../src/framework/libraries/index.js';
 import { ClientMessage, ClientMessageId, MessageSchemaFiles, MessageSchemaFolder, NetworkChannelHelper, type ClientMessageName } from '../../../src/scripts/index.js';
 import { PacketCodec } from '../../../devserver/game/PacketCodec.js';
+import { packetFrame } from '../../support/network/WireBytes.js';
 
 const SchemaFolder = fileURLToPath(new URL(`../../../src/bundles/${MessageSchemaFolder}`, import.meta.url));
 const SchemaFiles = MessageSchemaFiles.map((file) => file.slice(MessageSchemaFolder.length + 1));
@@ -72,13 +73,8 @@ function clientEncode(id: string, record: object): Uint8Array {
   return stream.Buffer!.slice(6, stream.Length);
 }
 
-function frameOf(id: string, body: Uint8Array): Uint8Array {
-  const value = Number(id);
-  return Uint8Array.from([body.length >>> 8, body.length & 0xff, value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff, ...body]);
-}
-
 function clientDecode(id: string, body: Uint8Array): unknown {
-  const frame = frameOf(id, body);
+  const frame = packetFrame(id, body);
   stream.reset();
   stream.addData(frame);
   stream.Length = frame.length;
@@ -139,7 +135,7 @@ describe('the reference compiler', () => {
       const theirs = protocEncode(typeName, text);
       const decoded = clientDecode(id, theirs) as Record<string, unknown>;
       for (const [field, value] of Object.entries(record)) assert.deepEqual(decoded[field], value, field);
-      const [server] = new PacketCodec().decode(Buffer.from(frameOf(id, theirs)));
+      const [server] = new PacketCodec().decode(Buffer.from(packetFrame(id, theirs)));
       assert.deepEqual(server!.data, decoded, 'the dev server reads the same record');
     });
   }
@@ -164,7 +160,7 @@ describe('the reference compiler', () => {
     for (const [name, body, problem] of cases) {
       const id = ClientMessageId[name];
       assert.throws(() => clientDecode(id, body), { message: `Packet '${id}' ${problem}.` }, problem);
-      assert.throws(() => new PacketCodec().decode(Buffer.from(frameOf(id, body))), { message: `Body of '${id}' is refused: ${problem}.` }, problem);
+      assert.throws(() => new PacketCodec().decode(Buffer.from(packetFrame(id, body))), { message: `Body of '${id}' is refused: ${problem}.` }, problem);
     }
   });
 });
