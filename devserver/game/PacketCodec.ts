@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import protobuf from 'protobufjs';
 import { ClientMessageId, type ClientMessageName } from '../../src/scripts/network/ClientMessageId.js';
 import { ClientMessageTypes } from '../../src/scripts/network/ClientMessageTypes.js';
+import { MessageCheck } from '../../src/scripts/network/MessageCheck.js';
+import { MessageSchema, MessageSchemaFiles } from '../../src/scripts/network/MessageSchema.js';
 
-/** The schema file the client ships; the dev server speaks exactly what it holds. */
-export const SchemaPath = fileURLToPath(new URL('../../src/bundles/main/protocol/ClientMessage.proto', import.meta.url));
+/** The bundle folder the client ships; the dev server speaks exactly what its schema files hold. */
+export const SchemaBundleRoot = fileURLToPath(new URL('../../src/bundles', import.meta.url));
 
 const HeaderBytes = 6;
 const MaxBodyBytes = 0xffff;
@@ -22,13 +25,16 @@ export interface DecodedPacket {
 /** A frame that does not hold whole packets of known form. */
 export class MalformedFrameError extends Error {}
 
-function loadRoot(path: string): protobuf.Root {
-  const root = new protobuf.Root();
-  // The file is one or more .proto files in a row, each opened by its "syntax" line.
-  const text = readFileSync(path, 'utf8');
-  for (const file of text.split(/^(?=[ \t]*syntax\b)/m)) protobuf.parse(file, root, { keepCase: true });
-  root.resolveAll();
-  return root;
+/** The client's schema files (and their imports) read from a bundle folder. */
+function loadRoot(bundleRoot: string): protobuf.Root {
+  return MessageSchema.parse(MessageSchemaFiles, (file) => {
+    const path = join(bundleRoot, file);
+    try {
+      return { path, text: readFileSync(path, 'utf8') };
+    } catch {
+      return { path, text: null };
+    }
+  });
 }
 
 /** The game server's side of the framing: 16-bit body length, 32-bit id (big-endian), Protocol Buffers body. */
@@ -36,8 +42,8 @@ export class PacketCodec {
   private readonly _types = new Map<string, protobuf.Type>();
   private readonly _names = new Map<string, ClientMessageName>();
 
-  constructor(schemaPath: string = SchemaPath) {
-    const root = loadRoot(schemaPath);
+  constructor(bundleRoot: string = SchemaBundleRoot) {
+    const root = loadRoot(bundleRoot);
     for (const [name, typeName] of ClientMessageTypes) {
       const id = ClientMessageId[name];
       this._names.set(id, name);
@@ -56,6 +62,8 @@ export class PacketCodec {
       if (type === undefined) throw new Error(`Message id '${id}' has no type.`);
       const problem = type.verify(data);
       if (problem !== null) throw new Error(`Message '${id}' is invalid: ${problem}`);
+      const unfit = MessageCheck.checkRecord(type, data);
+      if (unfit !== null) throw new Error(`Message '${id}' is invalid: ${unfit}`);
       body = type.encode(data).finish();
     }
     if (body.length > MaxBodyBytes) throw new Error(`Message '${id}' body of ${body.length} bytes is too long.`);
@@ -80,8 +88,12 @@ export class PacketCodec {
       const type = this._types.get(id);
       let data: Record<string, unknown> | undefined;
       if (type !== undefined) {
+        // A known field in the wrong wire type or a number beyond a plain number's exact range refuses the frame.
+        const problem = MessageCheck.checkBody(type, frame, start, start + bodyLength);
+        if (problem !== null && problem !== MessageCheck.MalformedBody) throw new MalformedFrameError(`Body of '${id}' is refused: ${problem}.`);
         try {
           data = type.toObject(type.decode(frame.subarray(start, start + bodyLength)), RecordOptions);
+          if (problem !== null) throw new Error(problem);
         } catch (error) {
           throw new MalformedFrameError(`Body of '${id}' does not decode: ${error instanceof Error ? error.message : String(error)}`);
         }

@@ -44,7 +44,9 @@ export { SoundExtension } from './sound/SoundExtension.js';
 export { ResourceExtension } from './resource/ResourceExtension.js';
 export { LocalizationExtension } from './localization/LocalizationExtension.js';
 export { ClientMessageId, type ClientMessageName } from './network/ClientMessageId.js';
-export { ClientMessage, MessageSchemaFile, type MessageType } from './network/ClientMessage.js';
+export { ClientMessage, type MessageType } from './network/ClientMessage.js';
+export { MessageSchema, MessageSchemaFiles, MessageSchemaFolder, type ISchemaFileText, type SchemaFileReader } from './network/MessageSchema.js';
+export { MessageCheck } from './network/MessageCheck.js';
 export type { ClientMessageInitMap, ClientMessageRecordMap, MessageInits, MessageRecords } from './network/ClientMessageRecords.js';
 export type {
   ClientMessageInit,

@@ -2,26 +2,17 @@ import protobuf from 'protobufjs';
 import { assetManager, FileService, Log } from '../../engine/index.js';
 import { ClientMessageId } from './ClientMessageId.js';
 import { ClientMessageTypes } from './ClientMessageTypes.js';
+import { MessageSchema, MessageSchemaFiles, type ISchemaFileText } from './MessageSchema.js';
 
 /** A message type of the schema: encodes, checks and decodes one message kind. */
 export type MessageType = protobuf.Type;
 
-/** The schema file, under the bundle folder; a file of the same path in a search path (a hot update) wins. */
-export const MessageSchemaFile = 'main/protocol/ClientMessage.proto';
-
-
-/** Where the schema is read from: a copy in the search paths first, else the bundle folder's. */
-function schemaPath(): string {
-  const updated = FileService.fullPathForFilename(MessageSchemaFile);
-  return updated !== '' ? updated : `${assetManager.bundleRoot.replace(/\/+$/, '')}/${MessageSchemaFile}`;
-}
-
-/** Parses the schema text: one or more .proto files written one after another, each from its "syntax" line. */
-function parseSchema(text: string): protobuf.Root {
-  const root = new protobuf.Root();
-  for (const part of text.split(/^(?=[ \t]*syntax\b)/m)) protobuf.parse(part, root, { keepCase: true });
-  root.resolveAll();
-  return root;
+/** A schema file by its path under the bundle folder: a copy in the search paths (a hot update) first, else the packaged one. */
+function readSchemaFile(file: string): ISchemaFileText {
+  const updated = FileService.fullPathForFilename(file);
+  const path = updated !== '' ? updated : `${assetManager.bundleRoot.replace(/\/+$/, '')}/${file}`;
+  const bytes = FileService.getDataFromFile(path);
+  return { path, text: bytes === null ? null : new TextDecoder().decode(bytes) };
 }
 
 /** The map from message id to message type that the packet codec encodes and decodes with. */
@@ -33,29 +24,28 @@ export class ClientMessage {
   private constructor() {}
 
   /**
-   * Builds the map anew from the schema file, read now and synchronously (channel creation runs
-   * it), so an updated file takes effect. Raises when the file is missing or does not parse; an id
-   * whose type the file lacks is left out with a warning.
+   * Builds the map anew from the schema files, read now and synchronously (channel creation runs
+   * it), so updated files take effect. Raises when a file is missing or does not parse; an id whose
+   * type the schema lacks is left out with a warning.
    */
   static init(): void {
-    const path = schemaPath();
-    const bytes = FileService.getDataFromFile(path);
-    if (bytes === null) throw new Error(`Message schema '${path}' is missing.`);
-    let root: protobuf.Root;
-    try {
-      root = parseSchema(new TextDecoder().decode(bytes));
-    } catch (error) {
-      throw new Error(`Message schema '${path}' is invalid: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
-    }
+    const root = ClientMessage.loadSchema(MessageSchemaFiles);
     const map = new Map<string, MessageType>();
     for (const [name, typeName] of ClientMessageTypes) {
       const type = root.lookup(typeName);
       if (type instanceof protobuf.Type) map.set(ClientMessageId[name], type);
-      else Log.warn(`Message type '${typeName}' of '${name}' is not in the message schema '${path}'.`);
+      else Log.warn(`Message type '${typeName}' of '${name}' is not in the message schema.`);
     }
     ClientMessage._map = map;
+  }
+
+  /**
+   * Parses schema files given by their paths under the bundle folder, with the files they import;
+   * each is read from the search paths first (where a hot update puts it), else from the bundle
+   * folder. Hosted games load their own files with it and enter their ids with `set`.
+   */
+  static loadSchema(files: readonly string[]): protobuf.Root {
+    return MessageSchema.parse(files, readSchemaFile);
   }
 
   /** Enters or replaces the type of one id (hosted games add their own); builds an empty map before `init`. */

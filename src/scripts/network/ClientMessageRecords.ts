@@ -3,6 +3,8 @@
 
 /** Every message type of the schema as the channel delivers it: every field present, absent ones at their defaults. */
 export interface MessageRecords {
+  'cardgame.Award': Record<string, never>;
+  'cardgame.CardData': Record<string, never>;
   'cardgame.GameEnd': Record<string, never>;
   'cardgame.GameRecord': Record<string, never>;
   'cardgame.HistoryRecord': Record<string, never>;
@@ -13,9 +15,14 @@ export interface MessageRecords {
   'cardgame.JettonSceneSelf': Record<string, never>;
   'cardgame.OpenAward': Record<string, never>;
   'cardgame.OtherUserAmount': Record<string, never>;
+  'cardgame.Record': Record<string, never>;
   'cardgame.SceneStatus': Record<string, never>;
   'cardgame.ShowCard': Record<string, never>;
   'cardgame.TableShowCard': Record<string, never>;
+  'cardgame.WinDetails': Record<string, never>;
+  'cardgame.WinUser': Record<string, never>;
+  'client.FreeSpin': Record<string, never>;
+  'client.LineItem': Record<string, never>;
   'client.NotifyAppearElem': Record<string, never>;
   'client.NotifyBetAreas': Record<string, never>;
   'client.NotifyBrGameBetConfigs': Record<string, never>;
@@ -28,12 +35,15 @@ export interface MessageRecords {
   'client.NotifyFreeTotalWin': Record<string, never>;
   'client.NotifyGoldCoinModify': Record<string, never>;
   'client.NotifyGrandValue': Record<string, never>;
+  'client.NotifyHorseGameHistory': Record<string, never>;
   'client.NotifyJackpotOpened': Record<string, never>;
   'client.NotifyKickUserFromGame': Record<string, never>;
   'client.NotifyOtherPlayerBet': Record<string, never>;
   'client.NotifyPayEventDeal': {
     readonly orderID: string;
   };
+  'client.NotifyRocketBomb': Record<string, never>;
+  'client.NotifyRocketMyResult': Record<string, never>;
   'client.NotifyScrollMessage': {
     readonly typ: number;
     readonly userid: number;
@@ -44,6 +54,11 @@ export interface MessageRecords {
   };
   'client.NotifySlotBet': Record<string, never>;
   'client.NotifySlotBetConfig': Record<string, never>;
+  'client.NotifyTaskModify': Record<string, never>;
+  'client.NotifyUserRedPacket': Record<string, never>;
+  'client.NotifyWeekCardInfo': Record<string, never>;
+  'client.PlayerInfo': Record<string, never>;
+  'client.PokerCard': Record<string, never>;
   'client.ReqBindInviteCode': {
     readonly inviteCode: string;
   };
@@ -71,14 +86,21 @@ export interface MessageRecords {
   'client.ReqGameUserLoginGame': {
     readonly serverId: number;
   };
+  'client.ReqGetRankList': Record<string, never>;
+  'client.ReqGetRedPacketReward': Record<string, never>;
+  'client.ReqGetTaskReward': Record<string, never>;
+  'client.ReqGetWeekCardReward': Record<string, never>;
+  'client.ReqH5GameLoginAndEnterGame': Record<string, never>;
   'client.ReqModifySlotBet': Record<string, never>;
   'client.ReqOpenJackpot': Record<string, never>;
   'client.ReqPayMethodsConfig': Record<string, never>;
+  'client.ReqRegister': Record<string, never>;
   'client.ReqSendVerifySmsCode': Record<string, never>;
   'client.ReqSlotBetConfig': Record<string, never>;
   'client.ReqSlotRun': Record<string, never>;
   'client.ReqSlotRunTest': Record<string, never>;
   'client.ReqSlotStatus': Record<string, never>;
+  'client.ReqUserLogin': Record<string, never>;
   'client.ReqUserLoginByToken': {
     readonly token: string;
     readonly face_type: number;
@@ -86,6 +108,7 @@ export interface MessageRecords {
     readonly password: string;
     readonly userID: number;
   };
+  'client.ReqUserLoginThirdPlatform': Record<string, never>;
   'client.ReqUserRegister': {
     readonly account: string;
     readonly password: string;
@@ -103,31 +126,23 @@ export interface MessageRecords {
   'client.RespBrBet': Record<string, never>;
   'client.RespBuyFreeGame': Record<string, never>;
   'client.RespCashConfig': {
-    readonly datas: readonly MessageRecords['client.RespCashConfig.CashConfig'][];
-  };
-  'client.RespCashConfig.CashConfig': {
-    readonly id: number;
-    readonly gold: number;
-    readonly cash: number;
-    readonly fee: number;
-    readonly limitTimes: number;
-    readonly cashTimes: number;
-    readonly vip: number;
+    readonly datas: readonly MessageRecords['gamedef.CashConfig'][];
   };
   'client.RespCashMarquee': {
-    readonly datas: readonly MessageRecords['client.RespCashMarquee.CashMarquee'][];
-  };
-  'client.RespCashMarquee.CashMarquee': {
-    readonly timestamp: number;
-    readonly name: string;
-    readonly cash: number;
-    readonly arrivalTime: number;
+    readonly datas: readonly MessageRecords['gamedef.CashMarquee'][];
   };
   'client.RespCashOut': {
     readonly errCode: number;
     readonly gold: number;
   };
   'client.RespCashUserLimit': Record<string, never>;
+  'client.RespGetRankList': Record<string, never>;
+  'client.RespGetRedPacketReward': Record<string, never>;
+  'client.RespGetShareReward': Record<string, never>;
+  'client.RespGetShareRewardRecord': Record<string, never>;
+  'client.RespGetTaskReward': Record<string, never>;
+  'client.RespGetWeekCardReward': Record<string, never>;
+  'client.RespH5GameLoginAndEnterGame': Record<string, never>;
   'client.RespOpenJackpot': Record<string, never>;
   'client.RespPayMethodsConfig': Record<string, never>;
   'client.RespSendVerifySmsCode': Record<string, never>;
@@ -140,30 +155,72 @@ export interface MessageRecords {
   'client.SlotStatus': Record<string, never>;
   'client.VorlekGameResult': Record<string, never>;
   'client.VorlekStatus': Record<string, never>;
-  'vuntu.CashRecords': {
-    readonly data: readonly MessageRecords['vuntu.CashRecords.CashRecord'][];
+  'client.WinLine': Record<string, never>;
+  'client.WinLineNonFixed': Record<string, never>;
+  'client.WinPlayer': Record<string, never>;
+  'gamedef.BetArea': Record<string, never>;
+  'gamedef.CashConfig': {
+    readonly id: number;
+    readonly gold: number;
+    readonly cash: number;
+    readonly fee: number;
+    readonly limitTimes: number;
+    readonly cashTimes: number;
+    readonly vip: number;
   };
-  'vuntu.CashRecords.CashRecord': {
+  'gamedef.CashMarquee': {
+    readonly timestamp: number;
+    readonly name: string;
+    readonly cash: number;
+    readonly arrivalTime: number;
+  };
+  'gamedef.ConfigPayMethod': Record<string, never>;
+  'gamedef.ConfigSignDay': Record<string, never>;
+  'gamedef.GameMessage': Record<string, never>;
+  'gamedef.HorseRaceGameRecord': Record<string, never>;
+  'gamedef.Item': Record<string, never>;
+  'gamedef.ItemPack': Record<string, never>;
+  'gamedef.ItemPackSlice': Record<string, never>;
+  'gamedef.ItemSlice': Record<string, never>;
+  'gamedef.LotteryData': Record<string, never>;
+  'gamedef.PiggyBank': Record<string, never>;
+  'gamedef.SlotCache': Record<string, never>;
+  'gamedef.Task': Record<string, never>;
+  'gamedef.TaskCondition': Record<string, never>;
+  'gamedef.TaskSlice': Record<string, never>;
+  'gamedef.UserBrief': Record<string, never>;
+  'gamedef.UserExtend': Record<string, never>;
+  'gamedef.UserInfo': Record<string, never>;
+  'gamedef.UserRankInfo': Record<string, never>;
+  'gamedef.UserSimpleInfo': Record<string, never>;
+  'gamedef.WeekCard': Record<string, never>;
+  'vuntu.AccountTokenInfo': Record<string, never>;
+  'vuntu.CashRecord': {
     readonly date: number;
     readonly cash: number;
     readonly bank: string;
     readonly status: number;
   };
+  'vuntu.CashRecords': {
+    readonly data: readonly MessageRecords['vuntu.CashRecord'][];
+  };
+  'vuntu.CenterReturn': Record<string, never>;
+  'vuntu.ChargeData': Record<string, never>;
   'vuntu.ChargeFinish': {
     readonly order: string;
     readonly method: string;
     readonly id: number;
   };
-  'vuntu.ChargeInfos': {
-    readonly data: readonly MessageRecords['vuntu.ChargeInfos.ChargeInfo'][];
-  };
-  'vuntu.ChargeInfos.ChargeInfo': {
+  'vuntu.ChargeInfo': {
     readonly id: number;
     readonly price: number;
     readonly gold: number;
     readonly type: number;
     readonly product_id: string;
     readonly bonusGold: number;
+  };
+  'vuntu.ChargeInfos': {
+    readonly data: readonly MessageRecords['vuntu.ChargeInfo'][];
   };
   'vuntu.ChargeReturn': {
     readonly url: string;
@@ -176,46 +233,101 @@ export interface MessageRecords {
     readonly TimeStamp: number;
   };
   'vuntu.Client_RespHeartBeat': Record<string, never>;
-  'vuntu.ConfigSignDays': {
-    readonly data: readonly MessageRecords['vuntu.ConfigSignDays.ConfigSignDay'][];
-  };
-  'vuntu.ConfigSignDays.ConfigSignDay': {
+  'vuntu.ConfigMatchRankAward': Record<string, never>;
+  'vuntu.ConfigMatchRankAwards': Record<string, never>;
+  'vuntu.ConfigSignDay': {
     readonly day: number;
     readonly gold: number;
   };
+  'vuntu.ConfigSignDays': {
+    readonly data: readonly MessageRecords['vuntu.ConfigSignDay'][];
+  };
+  'vuntu.ConfigWhatsApp': Record<string, never>;
   'vuntu.DoCharge': {
     readonly id: number;
     readonly userid: number;
     readonly method: string;
   };
+  'vuntu.FreeDayAwardConfig': Record<string, never>;
+  'vuntu.FreeDayAwardConfigs': Record<string, never>;
+  'vuntu.FreeDayUser': Record<string, never>;
+  'vuntu.FreeGain': Record<string, never>;
+  'vuntu.GameChat': Record<string, never>;
+  'vuntu.GameMatchData': Record<string, never>;
+  'vuntu.GameRank': Record<string, never>;
+  'vuntu.GameRankList': Record<string, never>;
+  'vuntu.GameReady': Record<string, never>;
+  'vuntu.GameScore': Record<string, never>;
+  'vuntu.GameSelfRank': Record<string, never>;
+  'vuntu.GameServerConfig': Record<string, never>;
+  'vuntu.GameServerConfigs': Record<string, never>;
+  'vuntu.GameServerLeave': Record<string, never>;
   'vuntu.GameStatus': Record<string, never>;
+  'vuntu.GameUserDataUpdate': Record<string, never>;
   'vuntu.GameUserEnter': Record<string, never>;
+  'vuntu.GameUserEnters': Record<string, never>;
+  'vuntu.GameUserLeave': Record<string, never>;
+  'vuntu.GameUserLeaveRegion': Record<string, never>;
+  'vuntu.GameUserLogin': Record<string, never>;
+  'vuntu.GameUserMatchResult': Record<string, never>;
+  'vuntu.GameUserPosition': Record<string, never>;
+  'vuntu.GooglePayReturn': Record<string, never>;
+  'vuntu.LoginInServer': Record<string, never>;
   'vuntu.LoginSession': Record<string, never>;
   'vuntu.LoginToken': {
     readonly token: string;
   };
+  'vuntu.LoginTokenResp': Record<string, never>;
+  'vuntu.MatchAward': Record<string, never>;
+  'vuntu.MatchAwardResult': Record<string, never>;
+  'vuntu.MatchNewCome': Record<string, never>;
+  'vuntu.MatchRequestPosition': Record<string, never>;
+  'vuntu.MatchRoomInfo': Record<string, never>;
+  'vuntu.MatchSubRoomInfo': Record<string, never>;
+  'vuntu.MatchUserData': Record<string, never>;
+  'vuntu.MatchUserDatas': Record<string, never>;
+  'vuntu.MatchUserLeave': Record<string, never>;
+  'vuntu.MatchUserPosition': Record<string, never>;
+  'vuntu.MatchUserPromotion': Record<string, never>;
+  'vuntu.MatchUserState': Record<string, never>;
   'vuntu.OrderCreate': {
     readonly chargeid: number;
     readonly order: string;
   };
+  'vuntu.OrderDeliver': Record<string, never>;
+  'vuntu.PayResult': Record<string, never>;
   'vuntu.PropAward': {
-    readonly data: readonly MessageRecords['vuntu.PropAward.PropData'][];
+    readonly data: readonly MessageRecords['vuntu.PropData'][];
   };
-  'vuntu.PropAward.PropData': {
+  'vuntu.PropConfigInfo': Record<string, never>;
+  'vuntu.PropConfigInfos': Record<string, never>;
+  'vuntu.PropData': {
     readonly id: number;
     readonly count: number;
   };
+  'vuntu.PropUpdates': Record<string, never>;
+  'vuntu.QueryServerOnlineInfo': Record<string, never>;
+  'vuntu.QuerySlotBetConfig': Record<string, never>;
+  'vuntu.RankData': Record<string, never>;
+  'vuntu.RankGoldDatas': Record<string, never>;
+  'vuntu.RankWinDatas': Record<string, never>;
+  'vuntu.RegisterServer': Record<string, never>;
   'vuntu.ReqCashRecord': Record<string, never>;
   'vuntu.ReqChargeInfo': {
     readonly appName: string;
   };
   'vuntu.ReqChargeUser': Record<string, never>;
   'vuntu.ReqConfigSignDay': Record<string, never>;
+  'vuntu.ReqFreeGain': Record<string, never>;
   'vuntu.ReqGameRequest': Record<string, never>;
+  'vuntu.ReqGameUserMatch': Record<string, never>;
   'vuntu.ReqGetSignData': Record<string, never>;
+  'vuntu.ReqLoginSession': Record<string, never>;
   'vuntu.ReqResVersion': {
     readonly id: number;
   };
+  'vuntu.ReqTransurePassword': Record<string, never>;
+  'vuntu.ReqTransureSend': Record<string, never>;
   'vuntu.ReqUserChangeAvatar': {
     readonly userid: number;
     readonly avatar: number;
@@ -240,17 +352,24 @@ export interface MessageRecords {
   'vuntu.ReqUserModifySignature': {
     readonly signature: string;
   };
+  'vuntu.ReqUserSetPassword': Record<string, never>;
   'vuntu.ReqUserSign': Record<string, never>;
   'vuntu.ReqUserVip': Record<string, never>;
   'vuntu.ReqVipData': Record<string, never>;
-  'vuntu.ResVersions': {
-    readonly data: readonly MessageRecords['vuntu.ResVersions.ResVersion'][];
-  };
-  'vuntu.ResVersions.ResVersion': {
+  'vuntu.ResVersion': {
     readonly server: number;
     readonly version: number;
   };
+  'vuntu.ResVersions': {
+    readonly data: readonly MessageRecords['vuntu.ResVersion'][];
+  };
   'vuntu.RespGameRequest': Record<string, never>;
+  'vuntu.RespGameUserMatch': Record<string, never>;
+  'vuntu.RespSwitchStatus': Record<string, never>;
+  'vuntu.RespTransurePassword': Record<string, never>;
+  'vuntu.RespTransureRecordRecv': Record<string, never>;
+  'vuntu.RespTransureRecordSend': Record<string, never>;
+  'vuntu.RespTransureSend': Record<string, never>;
   'vuntu.RespUserChangeAvatar': {
     readonly avatar: number;
   };
@@ -275,16 +394,34 @@ export interface MessageRecords {
   'vuntu.RespUserModifySignature': {
     readonly signature: string;
   };
+  'vuntu.RespUserSetPassword': Record<string, never>;
+  'vuntu.ServerGateUser': Record<string, never>;
+  'vuntu.ServerList': Record<string, never>;
+  'vuntu.ServerOnlineInfo': Record<string, never>;
+  'vuntu.ServerOnlineInfos': Record<string, never>;
+  'vuntu.ServerQuery': Record<string, never>;
+  'vuntu.SwitchStatus': Record<string, never>;
+  'vuntu.SwitchStatuss': Record<string, never>;
+  'vuntu.ThirdToken': Record<string, never>;
+  'vuntu.TransRecord': Record<string, never>;
+  'vuntu.TransRecords': Record<string, never>;
+  'vuntu.TransureHistroy': Record<string, never>;
+  'vuntu.TransureHistroys': Record<string, never>;
+  'vuntu.TransureUser': Record<string, never>;
   'vuntu.UserError': {
     readonly code: number;
     readonly msg: string;
     readonly params: readonly string[];
   };
+  'vuntu.UserExpUp': Record<string, never>;
   'vuntu.UserForceGold': Record<string, never>;
   'vuntu.UserGold': {
     readonly gold: number;
     readonly can_cash_out_gold: number;
   };
+  'vuntu.UserLevel': Record<string, never>;
+  'vuntu.UserLevelUp': Record<string, never>;
+  'vuntu.UserLocation': Record<string, never>;
   'vuntu.UserLogin': Record<string, never>;
   'vuntu.UserLoginByToken': {
     readonly token: string;
@@ -292,6 +429,7 @@ export interface MessageRecords {
     readonly login_type: number;
     readonly password: string;
   };
+  'vuntu.UserLoginIP': Record<string, never>;
   'vuntu.UserLoginResult': {
     readonly id: number;
     readonly accessToken: string;
@@ -313,6 +451,11 @@ export interface MessageRecords {
     readonly door: boolean;
     readonly token: string;
   };
+  'vuntu.UserLoginToken': Record<string, never>;
+  'vuntu.UserProps': Record<string, never>;
+  'vuntu.UserQueryResult': Record<string, never>;
+  'vuntu.UserRegister': Record<string, never>;
+  'vuntu.UserRegisterIP': Record<string, never>;
   'vuntu.UserSign': {
     readonly daysign: number;
     readonly isdaysign: boolean;
@@ -321,27 +464,27 @@ export interface MessageRecords {
     readonly daysign: number;
     readonly isdaysign: boolean;
   };
+  'vuntu.UserSignResult': Record<string, never>;
   'vuntu.UserVip': {
     readonly level: number;
     readonly charge: number;
     readonly flag: number;
   };
-  'vuntu.VipDatas': {
-    readonly data: readonly MessageRecords['vuntu.VipDatas.VipData'][];
-  };
-  'vuntu.VipDatas.VipData': {
+  'vuntu.VipData': {
     readonly level: number;
     readonly charge: number;
-    readonly award: readonly MessageRecords['vuntu.VipDatas.VipData.Award'][];
+    readonly award: readonly MessageRecords['vuntu.PropData'][];
   };
-  'vuntu.VipDatas.VipData.Award': {
-    readonly id: number;
-    readonly count: number;
+  'vuntu.VipDatas': {
+    readonly data: readonly MessageRecords['vuntu.VipData'][];
   };
+  'vuntu.VipUpdate': Record<string, never>;
 }
 
 /** Every message type of the schema as a record to send: any field may be left out. */
 export interface MessageInits {
+  'cardgame.Award': Record<string, never>;
+  'cardgame.CardData': Record<string, never>;
   'cardgame.GameEnd': Record<string, never>;
   'cardgame.GameRecord': Record<string, never>;
   'cardgame.HistoryRecord': Record<string, never>;
@@ -352,9 +495,14 @@ export interface MessageInits {
   'cardgame.JettonSceneSelf': Record<string, never>;
   'cardgame.OpenAward': Record<string, never>;
   'cardgame.OtherUserAmount': Record<string, never>;
+  'cardgame.Record': Record<string, never>;
   'cardgame.SceneStatus': Record<string, never>;
   'cardgame.ShowCard': Record<string, never>;
   'cardgame.TableShowCard': Record<string, never>;
+  'cardgame.WinDetails': Record<string, never>;
+  'cardgame.WinUser': Record<string, never>;
+  'client.FreeSpin': Record<string, never>;
+  'client.LineItem': Record<string, never>;
   'client.NotifyAppearElem': Record<string, never>;
   'client.NotifyBetAreas': Record<string, never>;
   'client.NotifyBrGameBetConfigs': Record<string, never>;
@@ -367,12 +515,15 @@ export interface MessageInits {
   'client.NotifyFreeTotalWin': Record<string, never>;
   'client.NotifyGoldCoinModify': Record<string, never>;
   'client.NotifyGrandValue': Record<string, never>;
+  'client.NotifyHorseGameHistory': Record<string, never>;
   'client.NotifyJackpotOpened': Record<string, never>;
   'client.NotifyKickUserFromGame': Record<string, never>;
   'client.NotifyOtherPlayerBet': Record<string, never>;
   'client.NotifyPayEventDeal': {
     readonly orderID?: string;
   };
+  'client.NotifyRocketBomb': Record<string, never>;
+  'client.NotifyRocketMyResult': Record<string, never>;
   'client.NotifyScrollMessage': {
     readonly typ?: number;
     readonly userid?: number;
@@ -383,6 +534,11 @@ export interface MessageInits {
   };
   'client.NotifySlotBet': Record<string, never>;
   'client.NotifySlotBetConfig': Record<string, never>;
+  'client.NotifyTaskModify': Record<string, never>;
+  'client.NotifyUserRedPacket': Record<string, never>;
+  'client.NotifyWeekCardInfo': Record<string, never>;
+  'client.PlayerInfo': Record<string, never>;
+  'client.PokerCard': Record<string, never>;
   'client.ReqBindInviteCode': {
     readonly inviteCode?: string;
   };
@@ -410,14 +566,21 @@ export interface MessageInits {
   'client.ReqGameUserLoginGame': {
     readonly serverId?: number;
   };
+  'client.ReqGetRankList': Record<string, never>;
+  'client.ReqGetRedPacketReward': Record<string, never>;
+  'client.ReqGetTaskReward': Record<string, never>;
+  'client.ReqGetWeekCardReward': Record<string, never>;
+  'client.ReqH5GameLoginAndEnterGame': Record<string, never>;
   'client.ReqModifySlotBet': Record<string, never>;
   'client.ReqOpenJackpot': Record<string, never>;
   'client.ReqPayMethodsConfig': Record<string, never>;
+  'client.ReqRegister': Record<string, never>;
   'client.ReqSendVerifySmsCode': Record<string, never>;
   'client.ReqSlotBetConfig': Record<string, never>;
   'client.ReqSlotRun': Record<string, never>;
   'client.ReqSlotRunTest': Record<string, never>;
   'client.ReqSlotStatus': Record<string, never>;
+  'client.ReqUserLogin': Record<string, never>;
   'client.ReqUserLoginByToken': {
     readonly token?: string;
     readonly face_type?: number;
@@ -425,6 +588,7 @@ export interface MessageInits {
     readonly password?: string;
     readonly userID?: number;
   };
+  'client.ReqUserLoginThirdPlatform': Record<string, never>;
   'client.ReqUserRegister': {
     readonly account?: string;
     readonly password?: string;
@@ -442,31 +606,23 @@ export interface MessageInits {
   'client.RespBrBet': Record<string, never>;
   'client.RespBuyFreeGame': Record<string, never>;
   'client.RespCashConfig': {
-    readonly datas?: readonly MessageInits['client.RespCashConfig.CashConfig'][];
-  };
-  'client.RespCashConfig.CashConfig': {
-    readonly id?: number;
-    readonly gold?: number;
-    readonly cash?: number;
-    readonly fee?: number;
-    readonly limitTimes?: number;
-    readonly cashTimes?: number;
-    readonly vip?: number;
+    readonly datas?: readonly MessageInits['gamedef.CashConfig'][];
   };
   'client.RespCashMarquee': {
-    readonly datas?: readonly MessageInits['client.RespCashMarquee.CashMarquee'][];
-  };
-  'client.RespCashMarquee.CashMarquee': {
-    readonly timestamp?: number;
-    readonly name?: string;
-    readonly cash?: number;
-    readonly arrivalTime?: number;
+    readonly datas?: readonly MessageInits['gamedef.CashMarquee'][];
   };
   'client.RespCashOut': {
     readonly errCode?: number;
     readonly gold?: number;
   };
   'client.RespCashUserLimit': Record<string, never>;
+  'client.RespGetRankList': Record<string, never>;
+  'client.RespGetRedPacketReward': Record<string, never>;
+  'client.RespGetShareReward': Record<string, never>;
+  'client.RespGetShareRewardRecord': Record<string, never>;
+  'client.RespGetTaskReward': Record<string, never>;
+  'client.RespGetWeekCardReward': Record<string, never>;
+  'client.RespH5GameLoginAndEnterGame': Record<string, never>;
   'client.RespOpenJackpot': Record<string, never>;
   'client.RespPayMethodsConfig': Record<string, never>;
   'client.RespSendVerifySmsCode': Record<string, never>;
@@ -479,30 +635,72 @@ export interface MessageInits {
   'client.SlotStatus': Record<string, never>;
   'client.VorlekGameResult': Record<string, never>;
   'client.VorlekStatus': Record<string, never>;
-  'vuntu.CashRecords': {
-    readonly data?: readonly MessageInits['vuntu.CashRecords.CashRecord'][];
+  'client.WinLine': Record<string, never>;
+  'client.WinLineNonFixed': Record<string, never>;
+  'client.WinPlayer': Record<string, never>;
+  'gamedef.BetArea': Record<string, never>;
+  'gamedef.CashConfig': {
+    readonly id?: number;
+    readonly gold?: number;
+    readonly cash?: number;
+    readonly fee?: number;
+    readonly limitTimes?: number;
+    readonly cashTimes?: number;
+    readonly vip?: number;
   };
-  'vuntu.CashRecords.CashRecord': {
+  'gamedef.CashMarquee': {
+    readonly timestamp?: number;
+    readonly name?: string;
+    readonly cash?: number;
+    readonly arrivalTime?: number;
+  };
+  'gamedef.ConfigPayMethod': Record<string, never>;
+  'gamedef.ConfigSignDay': Record<string, never>;
+  'gamedef.GameMessage': Record<string, never>;
+  'gamedef.HorseRaceGameRecord': Record<string, never>;
+  'gamedef.Item': Record<string, never>;
+  'gamedef.ItemPack': Record<string, never>;
+  'gamedef.ItemPackSlice': Record<string, never>;
+  'gamedef.ItemSlice': Record<string, never>;
+  'gamedef.LotteryData': Record<string, never>;
+  'gamedef.PiggyBank': Record<string, never>;
+  'gamedef.SlotCache': Record<string, never>;
+  'gamedef.Task': Record<string, never>;
+  'gamedef.TaskCondition': Record<string, never>;
+  'gamedef.TaskSlice': Record<string, never>;
+  'gamedef.UserBrief': Record<string, never>;
+  'gamedef.UserExtend': Record<string, never>;
+  'gamedef.UserInfo': Record<string, never>;
+  'gamedef.UserRankInfo': Record<string, never>;
+  'gamedef.UserSimpleInfo': Record<string, never>;
+  'gamedef.WeekCard': Record<string, never>;
+  'vuntu.AccountTokenInfo': Record<string, never>;
+  'vuntu.CashRecord': {
     readonly date?: number;
     readonly cash?: number;
     readonly bank?: string;
     readonly status?: number;
   };
+  'vuntu.CashRecords': {
+    readonly data?: readonly MessageInits['vuntu.CashRecord'][];
+  };
+  'vuntu.CenterReturn': Record<string, never>;
+  'vuntu.ChargeData': Record<string, never>;
   'vuntu.ChargeFinish': {
     readonly order?: string;
     readonly method?: string;
     readonly id?: number;
   };
-  'vuntu.ChargeInfos': {
-    readonly data?: readonly MessageInits['vuntu.ChargeInfos.ChargeInfo'][];
-  };
-  'vuntu.ChargeInfos.ChargeInfo': {
+  'vuntu.ChargeInfo': {
     readonly id?: number;
     readonly price?: number;
     readonly gold?: number;
     readonly type?: number;
     readonly product_id?: string;
     readonly bonusGold?: number;
+  };
+  'vuntu.ChargeInfos': {
+    readonly data?: readonly MessageInits['vuntu.ChargeInfo'][];
   };
   'vuntu.ChargeReturn': {
     readonly url?: string;
@@ -515,46 +713,101 @@ export interface MessageInits {
     readonly TimeStamp?: number;
   };
   'vuntu.Client_RespHeartBeat': Record<string, never>;
-  'vuntu.ConfigSignDays': {
-    readonly data?: readonly MessageInits['vuntu.ConfigSignDays.ConfigSignDay'][];
-  };
-  'vuntu.ConfigSignDays.ConfigSignDay': {
+  'vuntu.ConfigMatchRankAward': Record<string, never>;
+  'vuntu.ConfigMatchRankAwards': Record<string, never>;
+  'vuntu.ConfigSignDay': {
     readonly day?: number;
     readonly gold?: number;
   };
+  'vuntu.ConfigSignDays': {
+    readonly data?: readonly MessageInits['vuntu.ConfigSignDay'][];
+  };
+  'vuntu.ConfigWhatsApp': Record<string, never>;
   'vuntu.DoCharge': {
     readonly id?: number;
     readonly userid?: number;
     readonly method?: string;
   };
+  'vuntu.FreeDayAwardConfig': Record<string, never>;
+  'vuntu.FreeDayAwardConfigs': Record<string, never>;
+  'vuntu.FreeDayUser': Record<string, never>;
+  'vuntu.FreeGain': Record<string, never>;
+  'vuntu.GameChat': Record<string, never>;
+  'vuntu.GameMatchData': Record<string, never>;
+  'vuntu.GameRank': Record<string, never>;
+  'vuntu.GameRankList': Record<string, never>;
+  'vuntu.GameReady': Record<string, never>;
+  'vuntu.GameScore': Record<string, never>;
+  'vuntu.GameSelfRank': Record<string, never>;
+  'vuntu.GameServerConfig': Record<string, never>;
+  'vuntu.GameServerConfigs': Record<string, never>;
+  'vuntu.GameServerLeave': Record<string, never>;
   'vuntu.GameStatus': Record<string, never>;
+  'vuntu.GameUserDataUpdate': Record<string, never>;
   'vuntu.GameUserEnter': Record<string, never>;
+  'vuntu.GameUserEnters': Record<string, never>;
+  'vuntu.GameUserLeave': Record<string, never>;
+  'vuntu.GameUserLeaveRegion': Record<string, never>;
+  'vuntu.GameUserLogin': Record<string, never>;
+  'vuntu.GameUserMatchResult': Record<string, never>;
+  'vuntu.GameUserPosition': Record<string, never>;
+  'vuntu.GooglePayReturn': Record<string, never>;
+  'vuntu.LoginInServer': Record<string, never>;
   'vuntu.LoginSession': Record<string, never>;
   'vuntu.LoginToken': {
     readonly token?: string;
   };
+  'vuntu.LoginTokenResp': Record<string, never>;
+  'vuntu.MatchAward': Record<string, never>;
+  'vuntu.MatchAwardResult': Record<string, never>;
+  'vuntu.MatchNewCome': Record<string, never>;
+  'vuntu.MatchRequestPosition': Record<string, never>;
+  'vuntu.MatchRoomInfo': Record<string, never>;
+  'vuntu.MatchSubRoomInfo': Record<string, never>;
+  'vuntu.MatchUserData': Record<string, never>;
+  'vuntu.MatchUserDatas': Record<string, never>;
+  'vuntu.MatchUserLeave': Record<string, never>;
+  'vuntu.MatchUserPosition': Record<string, never>;
+  'vuntu.MatchUserPromotion': Record<string, never>;
+  'vuntu.MatchUserState': Record<string, never>;
   'vuntu.OrderCreate': {
     readonly chargeid?: number;
     readonly order?: string;
   };
+  'vuntu.OrderDeliver': Record<string, never>;
+  'vuntu.PayResult': Record<string, never>;
   'vuntu.PropAward': {
-    readonly data?: readonly MessageInits['vuntu.PropAward.PropData'][];
+    readonly data?: readonly MessageInits['vuntu.PropData'][];
   };
-  'vuntu.PropAward.PropData': {
+  'vuntu.PropConfigInfo': Record<string, never>;
+  'vuntu.PropConfigInfos': Record<string, never>;
+  'vuntu.PropData': {
     readonly id?: number;
     readonly count?: number;
   };
+  'vuntu.PropUpdates': Record<string, never>;
+  'vuntu.QueryServerOnlineInfo': Record<string, never>;
+  'vuntu.QuerySlotBetConfig': Record<string, never>;
+  'vuntu.RankData': Record<string, never>;
+  'vuntu.RankGoldDatas': Record<string, never>;
+  'vuntu.RankWinDatas': Record<string, never>;
+  'vuntu.RegisterServer': Record<string, never>;
   'vuntu.ReqCashRecord': Record<string, never>;
   'vuntu.ReqChargeInfo': {
     readonly appName?: string;
   };
   'vuntu.ReqChargeUser': Record<string, never>;
   'vuntu.ReqConfigSignDay': Record<string, never>;
+  'vuntu.ReqFreeGain': Record<string, never>;
   'vuntu.ReqGameRequest': Record<string, never>;
+  'vuntu.ReqGameUserMatch': Record<string, never>;
   'vuntu.ReqGetSignData': Record<string, never>;
+  'vuntu.ReqLoginSession': Record<string, never>;
   'vuntu.ReqResVersion': {
     readonly id?: number;
   };
+  'vuntu.ReqTransurePassword': Record<string, never>;
+  'vuntu.ReqTransureSend': Record<string, never>;
   'vuntu.ReqUserChangeAvatar': {
     readonly userid?: number;
     readonly avatar?: number;
@@ -579,17 +832,24 @@ export interface MessageInits {
   'vuntu.ReqUserModifySignature': {
     readonly signature?: string;
   };
+  'vuntu.ReqUserSetPassword': Record<string, never>;
   'vuntu.ReqUserSign': Record<string, never>;
   'vuntu.ReqUserVip': Record<string, never>;
   'vuntu.ReqVipData': Record<string, never>;
-  'vuntu.ResVersions': {
-    readonly data?: readonly MessageInits['vuntu.ResVersions.ResVersion'][];
-  };
-  'vuntu.ResVersions.ResVersion': {
+  'vuntu.ResVersion': {
     readonly server?: number;
     readonly version?: number;
   };
+  'vuntu.ResVersions': {
+    readonly data?: readonly MessageInits['vuntu.ResVersion'][];
+  };
   'vuntu.RespGameRequest': Record<string, never>;
+  'vuntu.RespGameUserMatch': Record<string, never>;
+  'vuntu.RespSwitchStatus': Record<string, never>;
+  'vuntu.RespTransurePassword': Record<string, never>;
+  'vuntu.RespTransureRecordRecv': Record<string, never>;
+  'vuntu.RespTransureRecordSend': Record<string, never>;
+  'vuntu.RespTransureSend': Record<string, never>;
   'vuntu.RespUserChangeAvatar': {
     readonly avatar?: number;
   };
@@ -614,16 +874,34 @@ export interface MessageInits {
   'vuntu.RespUserModifySignature': {
     readonly signature?: string;
   };
+  'vuntu.RespUserSetPassword': Record<string, never>;
+  'vuntu.ServerGateUser': Record<string, never>;
+  'vuntu.ServerList': Record<string, never>;
+  'vuntu.ServerOnlineInfo': Record<string, never>;
+  'vuntu.ServerOnlineInfos': Record<string, never>;
+  'vuntu.ServerQuery': Record<string, never>;
+  'vuntu.SwitchStatus': Record<string, never>;
+  'vuntu.SwitchStatuss': Record<string, never>;
+  'vuntu.ThirdToken': Record<string, never>;
+  'vuntu.TransRecord': Record<string, never>;
+  'vuntu.TransRecords': Record<string, never>;
+  'vuntu.TransureHistroy': Record<string, never>;
+  'vuntu.TransureHistroys': Record<string, never>;
+  'vuntu.TransureUser': Record<string, never>;
   'vuntu.UserError': {
     readonly code?: number;
     readonly msg?: string;
     readonly params?: readonly string[];
   };
+  'vuntu.UserExpUp': Record<string, never>;
   'vuntu.UserForceGold': Record<string, never>;
   'vuntu.UserGold': {
     readonly gold?: number;
     readonly can_cash_out_gold?: number;
   };
+  'vuntu.UserLevel': Record<string, never>;
+  'vuntu.UserLevelUp': Record<string, never>;
+  'vuntu.UserLocation': Record<string, never>;
   'vuntu.UserLogin': Record<string, never>;
   'vuntu.UserLoginByToken': {
     readonly token?: string;
@@ -631,6 +909,7 @@ export interface MessageInits {
     readonly login_type?: number;
     readonly password?: string;
   };
+  'vuntu.UserLoginIP': Record<string, never>;
   'vuntu.UserLoginResult': {
     readonly id?: number;
     readonly accessToken?: string;
@@ -652,6 +931,11 @@ export interface MessageInits {
     readonly door?: boolean;
     readonly token?: string;
   };
+  'vuntu.UserLoginToken': Record<string, never>;
+  'vuntu.UserProps': Record<string, never>;
+  'vuntu.UserQueryResult': Record<string, never>;
+  'vuntu.UserRegister': Record<string, never>;
+  'vuntu.UserRegisterIP': Record<string, never>;
   'vuntu.UserSign': {
     readonly daysign?: number;
     readonly isdaysign?: boolean;
@@ -660,23 +944,21 @@ export interface MessageInits {
     readonly daysign?: number;
     readonly isdaysign?: boolean;
   };
+  'vuntu.UserSignResult': Record<string, never>;
   'vuntu.UserVip': {
     readonly level?: number;
     readonly charge?: number;
     readonly flag?: number;
   };
-  'vuntu.VipDatas': {
-    readonly data?: readonly MessageInits['vuntu.VipDatas.VipData'][];
-  };
-  'vuntu.VipDatas.VipData': {
+  'vuntu.VipData': {
     readonly level?: number;
     readonly charge?: number;
-    readonly award?: readonly MessageInits['vuntu.VipDatas.VipData.Award'][];
+    readonly award?: readonly MessageInits['vuntu.PropData'][];
   };
-  'vuntu.VipDatas.VipData.Award': {
-    readonly id?: number;
-    readonly count?: number;
+  'vuntu.VipDatas': {
+    readonly data?: readonly MessageInits['vuntu.VipData'][];
   };
+  'vuntu.VipUpdate': Record<string, never>;
 }
 
 /** The received record of each message name. */

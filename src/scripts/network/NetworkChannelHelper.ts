@@ -13,6 +13,7 @@ import { ConstantEventNetwork, EventComponent, GameEntry } from '../../framework
 import { Utility } from '../utility/Utility.js';
 import { ClientMessage, type MessageType } from './ClientMessage.js';
 import { ClientMessageId } from './ClientMessageId.js';
+import { MessageCheck } from './MessageCheck.js';
 
 const HeaderLength = 6;
 const MaxMessageId = 0xffffffff;
@@ -83,8 +84,11 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   }
 
   sendHeartBeat(): boolean {
-    // The field is a whole number of milliseconds; an injected clock may give fractions.
-    this._networkChannel?.send(new PacketData(ClientMessageId.CS_HeartBeat, { TimeStamp: Math.floor(Utility.Time.getTimeStamp()) }));
+    const channel = this._networkChannel;
+    if (channel === null) return true;
+    // A text heartbeat carries no data. The field is a whole number of milliseconds; an injected clock may give fractions.
+    const data = channel.TransmissionDataType === TransmissionDataType.Text ? undefined : { TimeStamp: Math.floor(Utility.Time.getTimeStamp()) };
+    channel.send(new PacketData(ClientMessageId.CS_HeartBeat, data));
     return true;
   }
 
@@ -153,17 +157,22 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     if (buffer === null || start < HeaderLength || end > Math.min(source.Length, buffer.length)) {
       throw new Error(`Packet '${packetHeader.Id}' runs past the received bytes.`);
     }
+    // A known field in the wrong wire type or a number a plain number cannot hold refuses the body.
+    const problem = MessageCheck.checkBody(type, buffer, start, end);
+    if (problem !== null && problem !== MessageCheck.MalformedBody) throw new Error(`Packet '${packetHeader.Id}' ${problem}.`);
     const reader = this.readerOver(buffer);
     reader.pos = start;
     reader.len = end;
-    const record = type.toObject(type.decode(reader, packetHeader.Length), RecordOptions);
+    const message = type.decode(reader, packetHeader.Length);
+    if (problem !== null) throw new Error(`Packet '${packetHeader.Id}' ${problem}.`);
+    const record = type.toObject(message, RecordOptions);
     if (Log.isEnabled('info')) Log.info(`Deserialize packet '${packetHeader.Id}', body ${packetHeader.Length} bytes.`);
     return record;
   }
 
   /**
-   * Checks the record against its type first (a value of the wrong kind fails, it is never coerced),
-   * then encodes it straight into the send stream after the header; gives the body length. A body
+   * Checks the record against its type first (a value of the wrong kind or a number beyond its
+   * field's range fails, it is never coerced or wrapped), then encodes it straight into the send stream after the header; gives the body length. A body
    * that outgrows the stream moves the writer to a buffer of its own; the caller refuses it by its length.
    */
   private encodeInto(id: string, type: MessageType, data: unknown, buffer: Uint8Array, start: number): number {
@@ -173,6 +182,8 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     if (!isRecord(data)) throw new Error(`Packet '${id}' data is not a message record.`);
     const problem = type.verify(data);
     if (problem !== null) throw new Error(`Packet '${id}' data is invalid: ${problem}.`);
+    const unfit = MessageCheck.checkRecord(type, data);
+    if (unfit !== null) throw new Error(`Packet '${id}' data is invalid: ${unfit}.`);
     const writer = this._writer;
     if (writer.buf !== buffer) {
       writer.buf = buffer;

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { assetManager, FileService, Log, resetEngine } from '../../../src/engine/index.js';
-import { ClientMessage, ClientMessageId, MessageSchemaFile } from '../../../src/scripts/index.js';
+import { ClientMessage, ClientMessageId, MessageSchemaFolder, type MessageType } from '../../../src/scripts/index.js';
 
 // The whole table as the server defines it: name, id, type.
 const Rows: readonly (readonly [string, string, string])[] = [
@@ -140,11 +140,11 @@ afterEach(() => {
   for (const folder of temporary.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-/** A folder holding a schema file at the schema's relative path, as a hot update would leave it. */
-function schemaFolder(text: string): string {
+/** A folder holding one schema file at its path under the schema folder, as a hot update would leave it. */
+function schemaFolder(text: string, name = 'vuntu.proto'): string {
   const folder = mkdtempSync(join(tmpdir(), 'schema-'));
   temporary.push(folder);
-  const path = join(folder, MessageSchemaFile);
+  const path = join(folder, MessageSchemaFolder, name);
   mkdirSync(join(path, '..'), { recursive: true });
   writeFileSync(path, text);
   return folder;
@@ -198,7 +198,7 @@ test('set enters a new id and replaces a known one', () => {
   assert.equal(ClientMessage.has('12345'), false);
 });
 
-test('a schema in the search paths replaces the packaged one; a type it lacks is left out with a warning', () => {
+test('a file in the search paths replaces its packaged one alone; a type it lacks is left out with a warning', () => {
   const folder = schemaFolder(
     'syntax = "proto3";\npackage vuntu;\nmessage Client_ReqHeartBeat { int64 TimeStamp = 1; int32 extra = 2; }\n',
   );
@@ -207,15 +207,42 @@ test('a schema in the search paths replaces the packaged one; a type it lacks is
   ClientMessage.init();
   assert.deepEqual(ClientMessage.get(ClientMessageId.CS_HeartBeat)?.fieldsArray.map((field) => field.name), ['TimeStamp', 'extra']);
   assert.equal(ClientMessage.has(ClientMessageId.SC_HeartBeat), false);
-  assert.equal(warnings.length, 120, "every entry but the heartbeat request");
-  assert.match(warnings[0]!, /^Message type 'vuntu\.Client_RespHeartBeat' of 'SC_HeartBeat' is not in the message schema '.*ClientMessage\.proto'\.$/);
+  // The other packages still come from their packaged files.
+  assert.equal(ClientMessage.get(ClientMessageId.CS_UserRegister)?.fullName, '.client.ReqUserRegister');
+  assert.equal(ClientMessage.get(ClientMessageId.SC_JettonData)?.fullName, '.cardgame.JettonReturn');
+  const lost = Rows.filter(([name, , type]) => type.startsWith('vuntu.') && name !== 'CS_HeartBeat');
+  assert.deepEqual(
+    warnings,
+    lost.map(([name, , type]) => `Message type '${type}' of '${name}' is not in the message schema.`),
+  );
 });
 
-test('a missing or unparsable schema raises an error naming the file', () => {
+test('an updated file that another imports replaces its packaged one too', () => {
+  const folder = schemaFolder(
+    'syntax = "proto3";\npackage gamedef;\nmessage CashConfig { int32 id = 1; int64 gold = 2; string note = 9; }\nmessage CashMarquee {}\n',
+    'gamedef.proto',
+  );
+  FileService.addSearchPath(folder, true);
+  ClientMessage.init();
+  const cashConfig = ClientMessage.get(ClientMessageId.SC_CashConfig)!;
+  const element = cashConfig.fields.datas!.resolve().resolvedType as MessageType;
+  assert.deepEqual(element.fieldsArray.map((field) => field.name), ['id', 'gold', 'note']);
+});
+
+test('a missing, unparsable or unresolvable schema file raises an error naming the file', () => {
   const empty = mkdtempSync(join(tmpdir(), 'bundles-'));
   temporary.push(empty);
+  const bundleRoot = assetManager.bundleRoot;
   assetManager.bundleRoot = empty;
-  assert.throws(() => ClientMessage.init(), { message: `Message schema '${empty}/${MessageSchemaFile}' is missing.` });
-  FileService.addSearchPath(schemaFolder('syntax = "proto3";\nmessage Broken {'), true);
-  assert.throws(() => ClientMessage.init(), (error: Error) => /^Message schema '.*ClientMessage\.proto' is invalid: /.test(error.message));
+  assert.throws(() => ClientMessage.init(), { message: `Message schema '${empty}/${MessageSchemaFolder}/vuntu.proto' is missing.` });
+  assetManager.bundleRoot = bundleRoot;
+  FileService.setSearchPaths([schemaFolder('syntax = "proto3";\nmessage Broken {')]);
+  assert.throws(() => ClientMessage.init(), (error: Error) => /^Message schema '.*\/main\/protocol\/vuntu\.proto' is invalid: /.test(error.message));
+  const importer = schemaFolder('syntax = "proto3";\npackage client;\nimport "absent.proto";\n', 'client.proto');
+  FileService.setSearchPaths([importer]);
+  assert.throws(() => ClientMessage.init(), {
+    message: `Message schema '${bundleRoot.replace(/\/+$/, '')}/${MessageSchemaFolder}/absent.proto' imported by '${importer}/${MessageSchemaFolder}/client.proto' is missing.`,
+  });
+  FileService.setSearchPaths([schemaFolder('syntax = "proto3";\npackage client;\nmessage Lost { gamedef.Nowhere where = 1; }\n', 'client.proto')]);
+  assert.throws(() => ClientMessage.init(), { message: "Message schema does not resolve: no such Type or Enum 'gamedef.Nowhere' in Type .client.Lost" });
 });

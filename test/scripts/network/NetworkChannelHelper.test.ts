@@ -11,6 +11,7 @@ import {
 } from '../../../src/framework/libraries/index.js';
 import { ClientMessage, ClientMessageId, NetworkChannelHelper } from '../../../src/scripts/index.js';
 import { FakeWebSocketFactory } from '../../support/network/FakeWebSocket.js';
+import { packetFrame, varint } from '../../support/network/WireBytes.js';
 
 const StreamBytes = 64 * 1024;
 
@@ -268,5 +269,124 @@ describe('text framing', () => {
     f.channel.update(0, 0);
     assert.deepEqual(seen, [{ n: 1 }, [2], undefined]);
     assert.deepEqual(errors, [[NetworkErrorCode.DeserializePacketHeaderError, 'Packet header is invalid.']]);
+  });
+});
+
+describe('numbers reach the handlers exactly or the packet is refused', () => {
+  beforeEach(() => {
+    f = setup();
+  });
+
+  /**
+   * Delivers the frame on the open socket: what the handlers got, and the errors the channel
+   * reported with the first line of their detail ("Message: ..." before the stack).
+   */
+  function delivered(bytes: Uint8Array): { records: unknown[]; errors: [number, string][] } {
+    const records: unknown[] = [];
+    const errors: [number, string][] = [];
+    f.channel.NetworkChannelError = (_channel, code, message) => errors.push([code, message.replace(/^Message: /, '').replace(/, Stack: [^]*$/, '')]);
+    f.channel.registerHandler(ClientMessageId.SC_UserGold, (data: unknown) => records.push(data), {});
+    f.channel.registerHandler(ClientMessageId.SC_VipData, (data: unknown) => records.push(data), {});
+    const socket = f.sockets.last;
+    socket.open();
+    socket.deliver(bytes);
+    f.channel.update(0, 0);
+    return { records, errors };
+  }
+
+  const Safe = BigInt(Number.MAX_SAFE_INTEGER);
+  const gold = (value: bigint): Uint8Array => packetFrame(ClientMessageId.SC_UserGold, [0x08, ...varint(value), 0x10, 3]);
+
+  test('64-bit gold within ±(2^53 − 1) arrives exact; beyond it the packet is refused with error 8, the value unnamed', () => {
+    const cases: [bigint, boolean][] = [
+      [0n, true],
+      [Safe, true],
+      [-Safe, true],
+      [(1n << 32n) + 5n, true],
+      [Safe + 1n, false],
+      [Safe + 2n, false],
+      [(1n << 63n) - 1n, false],
+      [-(1n << 63n), false],
+    ];
+    for (const [value, exact] of cases) {
+      f = setup();
+      const { records, errors } = delivered(gold(value));
+      if (exact) {
+        assert.deepEqual(records, [{ gold: Number(value), can_cash_out_gold: 3 }], String(value));
+        assert.deepEqual(errors, []);
+      } else {
+        assert.deepEqual(records, [], `${value}: no handler sees the packet`);
+        assert.deepEqual(errors, [
+          [NetworkErrorCode.DeserializePacketError, "Packet '2613381365' vuntu.UserGold.gold: int64 beyond the exact range of a number."],
+        ]);
+        assert.equal(errors[0]![1].includes(String(value)), false, 'the value is never named');
+      }
+    }
+  });
+
+  test('a known field in the wrong wire type refuses the packet instead of reading its default', () => {
+    const cases: [string, Uint8Array, string][] = [
+      ['gold as fixed32', packetFrame(ClientMessageId.SC_UserGold, [0x0d, 0x40, 0x42, 0x0f, 0x00]), 'vuntu.UserGold.gold: wire type 5 where 0 belongs'],
+      ['gold as bytes', packetFrame(ClientMessageId.SC_UserGold, [0x0a, 0x02, 0x01, 0x02]), 'vuntu.UserGold.gold: wire type 2 where 0 belongs'],
+      ['a nested charge as fixed64', packetFrame(ClientMessageId.SC_VipData, [0x0a, 0x0b, 0x08, 0x01, 0x11, 1, 0, 0, 0, 0, 0, 0, 0]), 'vuntu.VipData.charge: wire type 1 where 0 belongs'],
+      ['the list of levels as a number', packetFrame(ClientMessageId.SC_VipData, [0x08, 0x01]), 'vuntu.VipDatas.data: wire type 0 where 2 belongs'],
+    ];
+    for (const [title, bytes, problem] of cases) {
+      f = setup();
+      const { records, errors } = delivered(bytes);
+      assert.deepEqual(records, [], title);
+      assert.deepEqual(errors.map(([code, message]) => [code, message.replace(/^Packet '\d+' /, '')]), [[NetworkErrorCode.DeserializePacketError, `${problem}.`]], title);
+    }
+    // A field the type does not know is skipped, whatever its wire type.
+    f = setup();
+    assert.deepEqual(delivered(packetFrame(ClientMessageId.SC_UserGold, [0x08, 0x07, 0xfd, 0x01, 1, 2, 3, 4])).records, [{ gold: 7, can_cash_out_gold: 0 }]);
+  });
+
+  test('a number beyond its field is refused on sending with error 6 instead of being wrapped', () => {
+    const cases: [string, object, string][] = [
+      [ClientMessageId.CS_HeartBeat, { TimeStamp: 2 ** 53 }, 'vuntu.Client_ReqHeartBeat.TimeStamp: int64 out of range'],
+      [ClientMessageId.CS_HeartBeat, { TimeStamp: 2 ** 64 }, 'vuntu.Client_ReqHeartBeat.TimeStamp: int64 out of range'],
+      [ClientMessageId.CS_HeartBeat, { TimeStamp: 1e20 }, 'vuntu.Client_ReqHeartBeat.TimeStamp: int64 out of range'],
+      [ClientMessageId.CS_HeartBeat, { TimeStamp: { low: 0, high: 1 } }, 'vuntu.Client_ReqHeartBeat.TimeStamp: int64 out of range'],
+      [ClientMessageId.CS_VipAward, { level: 2 ** 31 }, 'vuntu.ReqUserGainVipAward.level: int32 out of range'],
+      [ClientMessageId.CS_VipAward, { level: 2 ** 32 + 5 }, 'vuntu.ReqUserGainVipAward.level: int32 out of range'],
+      [ClientMessageId.SC_VipData, { data: [{ level: 1, charge: 5 }, { charge: -(2 ** 53) }] }, 'vuntu.VipData.charge: int64 out of range'],
+    ];
+    for (const [id, data, problem] of cases) {
+      f.stream.reset();
+      assert.throws(() => f.helper.serialize(new PacketData(id, data), f.stream), { message: `Packet '${id}' data is invalid: ${problem}.` });
+      assert.equal(f.stream.Length, 0);
+    }
+    const errors: [number, string][] = [];
+    f.channel.NetworkChannelError = (_channel, code, message) => errors.push([code, message]);
+    f.sockets.last.open();
+    f.channel.send(new PacketData(ClientMessageId.CS_VipAward, { level: 2 ** 31 }));
+    f.channel.update(0, 0);
+    assert.deepEqual(f.sockets.last.sent, []);
+    assert.deepEqual(errors.map(([code]) => code), [NetworkErrorCode.SerializeError]);
+    // The edges themselves go out and come back unchanged.
+    const edges = { data: [{ level: -(2 ** 31), charge: -Number.MAX_SAFE_INTEGER, award: [{ id: 2 ** 31 - 1, count: Number.MAX_SAFE_INTEGER }] }] };
+    assert.deepEqual(receive(serialize(ClientMessageId.SC_VipData, edges)).data, edges);
+  });
+});
+
+describe('heartbeat', () => {
+  test('a binary heartbeat carries the time stamp; a text one carries no data', () => {
+    const cases: [TransmissionDataType, (sent: Uint8Array | string) => void][] = [
+      [TransmissionDataType.Binary, (sent) => {
+        const { header, data } = receive(sent as Uint8Array);
+        assert.equal(header?.Id, ClientMessageId.CS_HeartBeat);
+        assert.equal(typeof (data as { TimeStamp: unknown }).TimeStamp, 'number');
+      }],
+      [TransmissionDataType.Text, (sent) => assert.equal(sent, '{"event":"1675940826"}')],
+    ];
+    for (const [mode, check] of cases) {
+      f = setup(mode);
+      f.sockets.last.open();
+      assert.equal(f.helper.sendHeartBeat(), true);
+      f.channel.update(0, 0);
+      assert.equal(f.sockets.last.sent.length, 1, String(mode));
+      check(f.sockets.last.sent[0]!);
+    }
   });
 });

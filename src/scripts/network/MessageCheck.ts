@@ -1,0 +1,408 @@
+import protobuf from 'protobufjs';
+
+// Wire types.
+const Varint = 0;
+const Fixed64 = 1;
+const Delimited = 2;
+const GroupStart = 3;
+const GroupEnd = 4;
+const Fixed32 = 5;
+
+// How a field's value is held on the wire and in a record.
+const KindInt32 = 0;
+const KindUint32 = 1;
+const KindSint32 = 2;
+const KindInt64 = 3;
+const KindUint64 = 4;
+const KindSint64 = 5;
+const KindBool = 6;
+const KindFixed32 = 7;
+const KindSfixed32 = 8;
+const KindFixed64 = 9;
+const KindSfixed64 = 10;
+const KindFloat = 11;
+const KindDouble = 12;
+const KindText = 13;
+const KindMessage = 14;
+const KindGroup = 15;
+
+const ScalarKinds: Readonly<Record<string, number>> = {
+  int32: KindInt32,
+  uint32: KindUint32,
+  sint32: KindSint32,
+  int64: KindInt64,
+  uint64: KindUint64,
+  sint64: KindSint64,
+  bool: KindBool,
+  fixed32: KindFixed32,
+  sfixed32: KindSfixed32,
+  fixed64: KindFixed64,
+  sfixed64: KindSfixed64,
+  float: KindFloat,
+  double: KindDouble,
+  string: KindText,
+  bytes: KindText,
+};
+
+const WireTypes: readonly number[] = [
+  Varint, Varint, Varint, Varint, Varint, Varint, Varint, Fixed32, Fixed32, Fixed64, Fixed64, Fixed32, Fixed64, Delimited, Delimited, GroupStart,
+];
+const KindNames: readonly string[] = [
+  'int32', 'uint32', 'sint32', 'int64', 'uint64', 'sint64', 'bool', 'fixed32', 'sfixed32', 'fixed64', 'sfixed64', 'float', 'double',
+];
+
+/** Nesting deeper than this is refused, as the decoder itself refuses it. */
+const MaxDepth = protobuf.util.recursionLimit;
+const MaxInt32 = 0x7fffffff;
+const MaxUint32 = 0xffffffff;
+
+interface IFieldPlan {
+  /** The field's name in a record. */
+  readonly name: string;
+  /** The message type and field, as an error names them. */
+  readonly label: string;
+  readonly kind: number;
+  readonly wireType: number;
+  readonly repeated: boolean;
+  /** A repeated number, which may also arrive packed into one delimited run. */
+  readonly packable: boolean;
+  readonly number: number;
+  /** The nested message's plan, or the entry plan of a map field. */
+  message: IMessagePlan | null;
+  readonly map: boolean;
+}
+
+interface IMessagePlan {
+  readonly fields: IFieldPlan[];
+  /** Fields by number: an array up to the highest small number, a map beyond. */
+  readonly near: (IFieldPlan | undefined)[];
+  readonly far: Map<number, IFieldPlan>;
+}
+
+const NearFieldNumbers = 256;
+
+function indexed(plan: IMessagePlan, field: IFieldPlan): void {
+  plan.fields.push(field);
+  if (field.number >= NearFieldNumbers) {
+    plan.far.set(field.number, field);
+    return;
+  }
+  while (plan.near.length <= field.number) plan.near.push(undefined);
+  plan.near[field.number] = field;
+}
+
+const plans = new WeakMap<protobuf.Type, IMessagePlan>();
+
+function fieldPlan(owner: string, field: protobuf.Field, kind: number, name = field.name, number = field.id): IFieldPlan {
+  const entryPart = number !== field.id || name !== field.name;
+  return {
+    name,
+    label: `${owner}.${name}`,
+    kind,
+    wireType: WireTypes[kind]!,
+    repeated: field.repeated && !field.map && !entryPart,
+    packable: field.repeated && !field.map && !entryPart && kind <= KindDouble,
+    number,
+    message: null,
+    map: field.map && !entryPart,
+  };
+}
+
+function kindOf(type: string, resolved: protobuf.ReflectionObject | null, delimited: boolean): number {
+  if (resolved instanceof protobuf.Type) return delimited ? KindGroup : KindMessage;
+  if (resolved instanceof protobuf.Enum) return KindInt32;
+  const kind = ScalarKinds[type];
+  if (kind === undefined) throw new Error(`Field type '${type}' is not known.`);
+  return kind;
+}
+
+/** The plan of a type's fields, built once per type (types of a reloaded schema get their own). */
+function planOf(type: protobuf.Type): IMessagePlan {
+  const known = plans.get(type);
+  if (known !== undefined) return known;
+  const plan: IMessagePlan = { fields: [], near: [], far: new Map() };
+  plans.set(type, plan);
+  const owner = type.fullName.slice(1);
+  for (const field of type.fieldsArray) {
+    field.resolve();
+    let entry: IFieldPlan;
+    if (field instanceof protobuf.MapField) {
+      // A map is a repeated entry message: key 1, value 2.
+      entry = fieldPlan(owner, field, KindMessage);
+      const key = fieldPlan(entry.label, field, kindOf(field.keyType, null, false), 'key', 1);
+      const value = fieldPlan(entry.label, field, kindOf(field.type, field.resolvedType, false), 'value', 2);
+      if (field.resolvedType instanceof protobuf.Type) value.message = planOf(field.resolvedType);
+      entry.message = { fields: [], near: [], far: new Map() };
+      indexed(entry.message, key);
+      indexed(entry.message, value);
+    } else {
+      entry = fieldPlan(owner, field, kindOf(field.type, field.resolvedType, field.delimited));
+      if (field.resolvedType instanceof protobuf.Type) entry.message = planOf(field.resolvedType);
+    }
+    indexed(plan, entry);
+  }
+  return plan;
+}
+
+/** Whether the value read (two unsigned 32-bit halves) fits the field's kind exactly; 64-bit ones within ±(2^53 − 1). */
+function inRange(kind: number, low: number, high: number): boolean {
+  switch (kind) {
+    case KindInt32:
+      // Negative values come sign-extended to 64 bits.
+      return high === 0 ? low <= MaxInt32 : high === MaxUint32 && low > MaxInt32;
+    case KindUint32:
+    case KindSint32:
+      return high === 0;
+    case KindInt64:
+    case KindSfixed64:
+      // Two's complement: below 2^53 when positive, not below −(2^53 − 1) when negative.
+      return high < 0x200000 || (high > 0xffdfffff && !(high === 0xffe00000 && low === 0));
+    case KindUint64:
+    case KindFixed64:
+      return high < 0x200000;
+    case KindSint64:
+      // Zigzag: 2·|v| or 2·|v| − 1, at most 2^54 − 2.
+      return high < 0x3fffff || (high === 0x3fffff && low < MaxUint32);
+    default:
+      return true;
+  }
+}
+
+// A varint longer than one byte, as read: its two unsigned 32-bit halves and the position after it.
+const wide = { low: 0, high: 0, pos: 0 };
+
+/** Reads the varint at `pos` into `wide`; false when it is torn or longer than 10 bytes. */
+function readWide(bytes: Uint8Array, pos: number, end: number): boolean {
+  let low = 0;
+  let high = 0;
+  for (let shift = 0; ; shift += 7) {
+    if (pos >= end || shift > 63) return false;
+    const byte = bytes[pos++]!;
+    if (shift < 28) {
+      low |= (byte & 0x7f) << shift;
+    } else if (shift === 28) {
+      low |= (byte & 0x0f) << 28;
+      high = (byte & 0x7f) >>> 4;
+    } else {
+      high |= (byte & 0x7f) << (shift - 32);
+    }
+    if (byte < 0x80) break;
+  }
+  wide.low = low >>> 0;
+  wide.high = high >>> 0;
+  wide.pos = pos;
+  return true;
+}
+
+/** The length of the delimited run at `pos` (its first byte is then at `wide.pos`), or -1 when it does not fit. */
+function runLength(bytes: Uint8Array, pos: number, end: number): number {
+  if (pos < end && bytes[pos]! < 0x80) {
+    wide.pos = pos + 1;
+    return bytes[pos]! > end - pos - 1 ? -1 : bytes[pos]!;
+  }
+  if (!readWide(bytes, pos, end) || wide.high !== 0 || wide.low > end - wide.pos) return -1;
+  return wide.low;
+}
+
+// Scans answer the position after what they read, or one of these.
+const Malformed = -1;
+const WrongWireType = -2;
+const OutOfRange = -3;
+const fault = { field: null as IFieldPlan | null, wireType: 0 };
+
+function outOfRange(field: IFieldPlan): number {
+  fault.field = field;
+  return OutOfRange;
+}
+
+/** Reads one element of the field at `pos`, checking its range. */
+function scanElement(bytes: Uint8Array, pos: number, end: number, field: IFieldPlan, depth: number): number {
+  switch (field.wireType) {
+    case Varint: {
+      // A varint of up to four bytes holds less than 2^28, which every kind holds exactly.
+      const short = pos + 4 < end ? pos + 4 : end;
+      for (let at = pos; at < short; at++) if (bytes[at]! < 0x80) return at + 1;
+      if (!readWide(bytes, pos, end)) return Malformed;
+      return (wide.high === 0 && wide.low <= MaxInt32) || inRange(field.kind, wide.low, wide.high) ? wide.pos : outOfRange(field);
+    }
+    case Fixed64: {
+      if (end - pos < 8) return Malformed;
+      const low = (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
+      const high = (bytes[pos + 4]! | (bytes[pos + 5]! << 8) | (bytes[pos + 6]! << 16) | (bytes[pos + 7]! << 24)) >>> 0;
+      return inRange(field.kind, low, high) ? pos + 8 : outOfRange(field);
+    }
+    case Fixed32:
+      return end - pos < 4 ? Malformed : pos + 4;
+    case GroupStart:
+      return scanMessage(bytes, pos, end, field.message!, depth + 1, field.number);
+    default: {
+      const length = runLength(bytes, pos, end);
+      if (length < 0) return Malformed;
+      const start = wide.pos;
+      return field.kind === KindText ? start + length : scanMessage(bytes, start, start + length, field.message!, depth + 1, -1);
+    }
+  }
+}
+
+/** Skips a field the type does not know. */
+function skipField(bytes: Uint8Array, pos: number, end: number, wireType: number, number: number, depth: number): number {
+  switch (wireType) {
+    case Varint:
+      return readWide(bytes, pos, end) ? wide.pos : Malformed;
+    case Fixed64:
+      return end - pos < 8 ? Malformed : pos + 8;
+    case Delimited: {
+      const length = runLength(bytes, pos, end);
+      return length < 0 ? Malformed : wide.pos + length;
+    }
+    case Fixed32:
+      return end - pos < 4 ? Malformed : pos + 4;
+    case GroupStart:
+      if (depth >= MaxDepth) return Malformed;
+      while (true) {
+        if (!readWide(bytes, pos, end) || wide.high !== 0) return Malformed;
+        const tag = wide.low;
+        pos = wide.pos;
+        if ((tag & 7) === GroupEnd) return tag >>> 3 === number ? pos : Malformed;
+        pos = skipField(bytes, pos, end, tag & 7, tag >>> 3, depth + 1);
+        if (pos < 0) return pos;
+      }
+    default:
+      return Malformed;
+  }
+}
+
+/** Walks one message from `pos` up to `end`, or to its group's end tag when `group` is not -1. */
+function scanMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessagePlan, depth: number, group: number): number {
+  if (depth > MaxDepth) return Malformed;
+  const near = plan.near;
+  while (pos < end) {
+    // Most tags take one byte.
+    let tag = bytes[pos]!;
+    if (tag < 0x80) {
+      pos++;
+    } else {
+      if (!readWide(bytes, pos, end) || wide.high !== 0) return Malformed;
+      tag = wide.low;
+      pos = wide.pos;
+    }
+    const wireType = tag & 7;
+    const number = tag >>> 3;
+    if (wireType === GroupEnd) return number === group ? pos : Malformed;
+    const field = number < near.length ? near[number] : plan.far.get(number);
+    if (field === undefined) {
+      pos = skipField(bytes, pos, end, wireType, number, depth);
+    } else if (wireType === field.wireType) {
+      pos = scanElement(bytes, pos, end, field, depth);
+    } else if (wireType === Delimited && field.packable) {
+      const length = runLength(bytes, pos, end);
+      if (length < 0) return Malformed;
+      pos = wide.pos;
+      const stop = pos + length;
+      while (pos >= 0 && pos < stop) pos = scanElement(bytes, pos, stop, field, depth);
+      if (pos >= 0 && pos !== stop) return Malformed;
+    } else {
+      fault.field = field;
+      fault.wireType = wireType;
+      return WrongWireType;
+    }
+    if (pos < 0) return pos;
+  }
+  return group < 0 && pos === end ? pos : Malformed;
+}
+
+/** Whether a number from a record fits the field's kind exactly. */
+function numberFits(kind: number, value: number): boolean {
+  switch (kind) {
+    case KindInt32:
+    case KindSint32:
+    case KindSfixed32:
+      return value >= -MaxInt32 - 1 && value <= MaxInt32;
+    case KindUint32:
+    case KindFixed32:
+      return value >= 0 && value <= MaxUint32;
+    case KindInt64:
+    case KindSint64:
+    case KindSfixed64:
+      return Number.isSafeInteger(value);
+    case KindUint64:
+    case KindFixed64:
+      return Number.isSafeInteger(value) && value >= 0;
+    default:
+      return true;
+  }
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The first field of the record whose number does not fit; null when all fit. */
+function unfitField(plan: IMessagePlan, record: Record<string, unknown>): IFieldPlan | null {
+  for (const field of plan.fields) {
+    if (!hasOwn.call(record, field.name)) continue;
+    const value = record[field.name];
+    if (value === undefined || value === null) continue;
+    if (field.map) {
+      if (!isRecord(value)) continue;
+      const entryValue = field.message!.fields[1]!;
+      for (const key in value) {
+        const unfit = unfitElement(entryValue, value[key]);
+        if (unfit !== null) return unfit;
+      }
+    } else if (field.repeated) {
+      if (!Array.isArray(value)) continue;
+      for (let index = 0; index < value.length; index++) {
+        const unfit = unfitElement(field, value[index]);
+        if (unfit !== null) return unfit;
+      }
+    } else {
+      const unfit = unfitElement(field, value);
+      if (unfit !== null) return unfit;
+    }
+  }
+  return null;
+}
+
+function unfitElement(field: IFieldPlan, value: unknown): IFieldPlan | null {
+  if (field.message !== null) return isRecord(value) ? unfitField(field.message, value) : null;
+  if (field.kind >= KindFloat || field.kind === KindBool) return null;
+  // 64-bit values are plain numbers in this client: anything else (a text, a long object) is refused.
+  if (typeof value !== 'number') return field.kind === KindInt64 || field.kind === KindUint64 || field.kind === KindSint64 || field.kind >= KindFixed64 ? field : null;
+  return numberFits(field.kind, value) ? null : field;
+}
+
+/**
+ * Checks that keep numbers exact on the wire. Encoding: a record whose whole number does not fit its
+ * field (an int32 beyond 32 bits, a 64-bit value beyond ±(2^53 − 1)) is refused instead of being
+ * wrapped. Decoding: a known field in the wrong wire type, or a number beyond what a plain number
+ * holds exactly, refuses the body instead of reading defaults or a rounded number. Both walk the
+ * record or the bytes without allocating; problems name the message type and field, never the value.
+ */
+export class MessageCheck {
+  static readonly TypeName = 'MessageCheck';
+
+  private constructor() {}
+
+  /** Null when every number of the (already verified) record fits its field, else what is wrong. */
+  static checkRecord(type: protobuf.Type, record: Record<string, unknown>): string | null {
+    const field = unfitField(planOf(type), record);
+    if (field === null) return null;
+    return `${field.label}: ${KindNames[field.kind] ?? 'number'} out of range`;
+  }
+
+  /** What `checkBody` answers for a body it cannot walk: the decoder then reports it, or the caller refuses it. */
+  static readonly MalformedBody = 'body is malformed';
+
+  /** Null when the body in `buffer` from `start` to `end` is sound for the type, else what is wrong. */
+  static checkBody(type: protobuf.Type, buffer: Uint8Array, start: number, end: number): string | null {
+    const result = scanMessage(buffer, start, end, planOf(type), 0, -1);
+    if (result >= 0) return null;
+    const field = fault.field;
+    if (result === WrongWireType) return `${field!.label}: wire type ${fault.wireType} where ${field!.wireType} belongs`;
+    if (result === OutOfRange) return `${field!.label}: ${KindNames[field!.kind]} beyond the exact range of a number`;
+    return MessageCheck.MalformedBody;
+  }
+}
