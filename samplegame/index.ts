@@ -3,12 +3,16 @@
 import { fileURLToPath } from 'node:url';
 import { registerComponent } from '../src/engine/index.js';
 import { SampleSlotGame } from './SampleSlotGame.js';
+import { SampleSlotResult } from './SampleSlotResult.js';
 
-export { SampleSlotGame };
+export { SampleSlotGame, SampleSlotResult };
+export type { SlotResultMessage } from './SampleSlotResult.js';
 
 /** The game's bundle name and the folder the dev server packs into its archive. */
-export const SampleSlotBundle = 'SampleSlot';
+export const SampleSlotBundle = SampleSlotGame.BundleName;
 export const SampleSlotFolder = fileURLToPath(new URL('./SampleSlot', import.meta.url));
+/** The schema file of the game's result message, inside its bundle folder. */
+export const SampleSlotSchemaPath = `${SampleSlotFolder}/${SampleSlotResult.schemaFile}`;
 /** The game server id of the landscape game and of its portrait twin (rows of the game catalogue). */
 export const SampleSlotServerIds = { landscape: 116, portrait: 117 } as const;
 
