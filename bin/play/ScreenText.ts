@@ -104,9 +104,7 @@ export function readScreen(scene: Node | null): ScreenPicture {
     }
     const edit = node.getComponent(EditBox);
     if (edit !== null && edit.enabledInHierarchy) {
-      // The placeholder label shows the translated placeholder; the box's own text may be a key.
-      const placeholder = plainText(edit.placeholderLabel?.string ?? edit.placeholder);
-      const text = edit.displayText !== '' ? `"${edit.displayText}"` : `(${placeholder || 'empty'})`;
+      const text = edit.displayText !== '' ? `"${edit.displayText}"` : `(${plainText(edit.placeholder) || 'empty'})`;
       section.lines.push({ kind: 'edit', node, caption: `edit ${text}` });
       return;
     }

@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 import { registerCommonComponents } from '../../src/bundles/common/index.js';
 import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotResult, SampleSlotSchemaPath, SampleSlotServerIds, listSampleGameInLobby } from '../../samplegame/index.js';
 import { TerminalPlay } from '../../bin/play/TerminalPlay.js';
+import { LocalizationExtension } from '../../src/scripts/index.js';
 import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
 
 let journey: ClientJourney | null = null;
@@ -77,32 +78,60 @@ function topForm(t: Terminal): string {
   return /^== (\S+) ==/.exec(t.play.Shown.text)?.[1] ?? '';
 }
 
-describe('terminal play', () => {
-  test('probe', async () => {
+/** What the bar's wallet button shows: the coin. */
+function shownCoin(t: Terminal): string {
+  return t.play.Shown.controls.find((control) => control.node.name === 'Btn_Wallet')?.caption ?? '';
+}
+
+describe('terminal play against the dev server', () => {
+  test('guest login, the lobby pop-ups, the store, the sample game with three spins and back: all by typed numbers', async () => {
     const t = await terminal();
     const tap = async (caption: RegExp): Promise<void> => t.type(String(t.numberOf(caption)));
-    try {
-      await t.untilShown(/LoginMainMenuForm/, 'the login menu');
-      await tap(/tamu/);
-      await t.untilShown(/^== LobbyStarterPackForm/, 'the starter pack');
-      await tap(/Buka/);
-      await t.untilShown(/^== LobbyCheckInForm/, 'the check-in');
-      await tap(/Btn_Close/);
-      await t.untilShown(/^== LobbyBindingForm/, 'the binding form');
-      await tap(/Btn_Close/);
-      await t.untilShown(/^== LobbyNoticeForm/, 'the notices');
-      await tap(/Btn_Close/);
-      await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu on top');
-      await tap(/Btn_Store/);
-      await t.untilShown(/^== LobbyStoreForm/, 'the store');
-      console.log(t.play.Shown.text.slice(0, 1500));
-      await tap(/Btn_Close/);
-      await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu on top');
-      await tap(/SampleSlot/);
-      for (let i = 0; i < 300; i++) await t.journey.step();
-      console.log(t.play.Shown.text.slice(0, 1500));
-    } finally {
-      console.log(t.output().slice(-300));
+    await t.untilShown(/^== LoginMainMenuForm/, 'the login menu');
+    await tap(/tamu/);
+    await t.untilShown(/^== LobbyStarterPackForm/, 'the starter pack');
+    await tap(/Buka/);
+    await t.untilShown(/^== LobbyCheckInForm/, 'the check-in');
+    // The pop-up's backdrop takes a touch aimed at the lobby menu beneath it.
+    await tap(/Btn_Store/);
+    assert.match(t.output(), /The touch on 'Btn_Store' is blocked by LobbyCheckInForm\.\n$/);
+    await tap(/Btn_Close/);
+    await t.untilShown(/^== LobbyBindingForm/, 'the binding form');
+    await tap(/Btn_Close/);
+    await t.untilShown(/^== LobbyNoticeForm/, 'the notices');
+    await tap(/Btn_Close/);
+    await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu on top');
+    await tap(/Btn_Store/);
+    await t.untilShown(/^== LobbyStoreForm/, 'the store');
+    await tap(/Btn_Close/);
+    await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu on top');
+
+    await tap(/SampleSlot/);
+    await t.untilShown(/^== LoadingXoForm ==[^=]*Mulai/, 'the start button');
+    await tap(/Mulai/);
+    await t.untilShown(/Node_Spin/, 'the game');
+    const account = t.journey.server.accounts.all[0]!;
+    assert.equal(shownCoin(t), LocalizationExtension.formatCoinCount(account.gold));
+    const coins: string[] = [];
+    for (let spin = 1; spin <= 3; spin++) {
+      await tap(/Node_Spin/);
+      // The bar is locked while the spin waits for its result.
+      await t.journey.until(() => t.journey.server.slots.records.length === spin, `spin ${spin} at the server`);
+      const expected = LocalizationExtension.formatCoinCount(account.gold);
+      await t.untilShown(/Btn_Minus/, `spin ${spin} settled`);
+      await t.journey.until(() => shownCoin(t) === expected, `the coin after spin ${spin}`, 600);
+      coins.push(shownCoin(t));
     }
+    const records = t.journey.server.slots.records;
+    assert.deepEqual(coins, records.map((record) => LocalizationExtension.formatCoinCount(record.gold)));
+    assert.ok(records.every((record) => record.code === 0 && record.bet > 0));
+
+    await tap(/Keluar/);
+    await t.untilShown(/^== CommonOptionsForm/, 'the quit dialog');
+    await tap(/Keluar/);
+    await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu again');
+    assert.equal(topForm(t), 'LobbyMainMenuForm');
+    await t.type('q');
+    assert.equal(t.quits, 1);
   });
 });
