@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import protobuf from 'protobufjs';
 import { ClientMessageId } from '../../src/scripts/network/ClientMessageId.js';
 import type { LoginService } from '../accounts/LoginService.js';
+import { seededRandom } from '../SeededRandom.js';
 import type { GameConnection } from './GameConnection.js';
 import type { GameServer, LogLine } from './GameServer.js';
 import type { DecodedPacket } from './PacketCodec.js';
@@ -25,18 +26,6 @@ export interface SlotRunRecord {
   /** The account's gold after the spin. */
   readonly gold: number;
   readonly symbols: readonly number[];
-}
-
-/** A small seeded generator of numbers in [0, 1), so a run of spins can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**

@@ -1,28 +1,19 @@
 // The dev server's slot runs, reached by the client over its main channel: bets taken, seeded
 // wins paid, the hosted game's result message after the gold change.
-import { afterEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import protobuf from 'protobufjs';
-import { NativeHost } from '../../src/engine/index.js';
 import { ClientMessage, ClientMessageId, DataExtension, MainChannelExtension } from '../../src/scripts/index.js';
 import { SlotRunCode, SlotRuns } from '../../devserver/game/SlotRuns.js';
 import { SampleSlotResult, SampleSlotSchemaPath, type SlotResultMessage } from '../../samplegame/index.js';
-import { stopApplicationScene } from '../support/scripts/ApplicationScene.js';
-import { loggedIn, startClientScene, type ClientScene } from '../support/scripts/ClientScene.js';
+import { clientScenePerTest, loggedIn, type ClientScene } from '../support/scripts/ClientScene.js';
 
-let client: ClientScene | null = null;
-afterEach(async () => {
-  stopApplicationScene();
-  NativeHost.reset();
-  await client?.stop();
-  client = null;
-});
+const startClientScene = clientScenePerTest();
 
 /** A logged-in guest whose client decodes the sample game's result message and keeps every one. */
 async function guest(withResultMessage = true): Promise<{ c: ClientScene; results: SlotResultMessage[] }> {
   const c = await startClientScene();
-  client = c;
   if (withResultMessage) c.server.slots.setResultMessage(SampleSlotResult.id, SampleSlotSchemaPath, SampleSlotResult.typeName);
   c.channel.connect();
   await c.until(() => c.channel.NetworkChannel!.Connected, 'the connection');
