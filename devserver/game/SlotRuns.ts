@@ -33,7 +33,8 @@ export interface SlotRunRecord {
  * draws the reels from a seeded generator, pays the win, then answers with the gold change
  * (`SC_UserGold`) and the game's own result message. The result message and its schema come with
  * the hosted game, so until one is set spins are logged and left unanswered. A bet that is not a
- * whole positive amount, or above the gold, is refused: nothing changes and the result says so.
+ * whole positive amount, or above the gold, is refused: the gold stays, and the gold change and the
+ * result say so.
  */
 export class SlotRuns {
   /** Every answered spin, in order. */
@@ -84,8 +85,9 @@ export class SlotRuns {
       const win = bet * SlotRuns.multipleOf(symbols);
       account.gold += win - bet;
       record = { userId: account.id, code: SlotRunCode.settled, bet, win, gold: account.gold, symbols };
-      connection.send(ClientMessageId.SC_UserGold, { gold: account.gold, can_cash_out_gold: account.gold });
     }
+    // A refused bet answers with the gold too: the client may have counted on gold it no longer has.
+    connection.send(ClientMessageId.SC_UserGold, { gold: account.gold, can_cash_out_gold: account.gold });
     this.records.push(record);
     this._log(`Slot run of ${account.id}: code ${record.code}, bet ${record.bet}, win ${record.win}, gold ${record.gold}.`);
     connection.send(this._resultId, { code: record.code, bet: record.bet, win: record.win, gold: record.gold, symbols: [...record.symbols] });

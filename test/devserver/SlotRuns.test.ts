@@ -64,6 +64,7 @@ describe('dev server: slot runs', () => {
       const result = await spin(c, results, data);
       assert.deepEqual([result.code, result.win, result.gold, result.symbols], [SlotRunCode.refused, 0, before, []]);
       assert.equal(account.gold, before);
+      assert.equal(DataExtension.getUserBaseData()!.GoldCoin, before);
     });
   }
 
