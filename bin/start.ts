@@ -3,17 +3,22 @@
 // the build configuration and the headless client against it, runs the client in real time and
 // prints the log (the procedure flow among it).
 // `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
-// `--enter <scene>` taps that game's lobby button once the lobby menu is open.
+// `--enter <scene>` taps that game's lobby button once the lobby menu is open and presses its loading
+// screen's Start; `--spins N` then spins N times and goes back to the lobby, where the run ends.
+// In a terminal (or with `--interactive`) a person plays by typed numbers; see bin/play/.
 import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
 import { startDevServer } from '../devserver/DevServer.js';
 import { director, game, Log } from '../src/engine/index.js';
 import { GameEntry, ShutdownType } from '../src/framework/runtime/index.js';
 import { ConstantSetting, launchApplication, ProcedureLobby, UIExtension, UIFormId } from '../src/scripts/index.js';
 import { registerCommonComponents } from '../src/bundles/common/index.js';
-import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotServerIds } from '../samplegame/index.js';
+import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotResult, SampleSlotSchemaPath, SampleSlotServerIds } from '../samplegame/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
 import '../src/games/index.js';
 import '../src/bundles/index.js';
+import { setUpPlay } from './play/StartPlay.js';
+
+const play = setUpPlay(process.argv.slice(2));
 
 function frameLimit(argv: readonly string[]): number {
   const index = argv.indexOf('--frames');
@@ -30,6 +35,8 @@ const server = await startDevServer({
   ],
   log: (line) => console.log(`[dev server] ${line}`),
 });
+// The sample game's spins are answered with its own result message.
+server.slots.setResultMessage(SampleSlotResult.id, SampleSlotSchemaPath, SampleSlotResult.typeName, SampleSlotResult.runTypeName);
 console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
 
 /** The scene named after `--enter`, or none. */
@@ -96,7 +103,7 @@ if (limit > 0) {
 }
 // A first run has no login type stored: it taps the guest button once the login menu is up.
 // Later runs log in by the stored type on their own.
-let guestTapped = false;
+let guestTapped = play.terminal;
 director.on('director_after_update', () => {
   if (guestTapped || GameEntry.Setting?.hasSetting(ConstantSetting.LastLoginType) !== false) return;
   const menu = UIExtension.getUIForm(UIFormId.LoginMainMenuForm);
@@ -107,4 +114,5 @@ director.on('director_after_update', () => {
   button.emit('click');
 });
 game.launch();
+play.start();
 director.startLoop();

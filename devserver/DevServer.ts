@@ -11,6 +11,7 @@ import { GameServer, type LogLine } from './game/GameServer.js';
 import { GameBundleHost } from './download/GameBundleHost.js';
 import { DefaultLobbyCatalogue, LobbyAnswers, newLobbyAccount, type LobbyAccount } from './game/LobbyAnswers.js';
 import { LobbyRewards } from './game/LobbyRewards.js';
+import { SlotRuns } from './game/SlotRuns.js';
 import { HttpRoutes } from './http/HttpRoutes.js';
 import { UpdateService } from './update/UpdateService.js';
 
@@ -53,6 +54,8 @@ export interface DevServer {
   readonly rewards: LobbyRewards;
   /** Game bundle archives and their versions. */
   readonly bundles: GameBundleHost;
+  /** Slot spins: bets taken, seeded wins paid, the hosted game's result message. */
+  readonly slots: SlotRuns;
   close(): Promise<void>;
 }
 
@@ -142,6 +145,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     lobby,
     rewards,
     bundles,
+    slots: new SlotRuns(game, logins, log),
     close: async () => {
       await Promise.all([game.close(), http.close()]);
     },

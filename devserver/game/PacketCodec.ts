@@ -52,6 +52,11 @@ export class PacketCodec {
     }
   }
 
+  /** Enters the type of an id the shared schema lacks (a hosted game's own message). */
+  addType(id: string, type: protobuf.Type): void {
+    this._types.set(id, type);
+  }
+
   /** One packet as bytes; a record that does not fit its type raises. */
   encode(id: string, data?: Record<string, unknown>): Buffer {
     const idNumber = Number(id);

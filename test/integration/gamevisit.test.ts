@@ -127,7 +127,7 @@ async function enterSampleGame(): Promise<void> {
 const sampleGame = (): SampleSlotGame | null => (director.getScene()?.getComponentInChildren('SampleSlotGame') as SampleSlotGame | null) ?? null;
 
 describe('a hosted game visit against the download host', () => {
-  test('download, install record, load, start, speed control, bar; a spin recorded; quit back to the lobby', async () => {
+  test('download, install record, load, start, speed control, bar; a spin sent; quit back to the lobby', async () => {
     await enterSampleGame();
     await until(() => UIExtension.getUIForm(231)?.node.getChildByName('Btn_Start')?.active === true, 'the start button');
     assert.ok(GameEntry.Setting!.hasSetting(`${ConstantSetting.InstalledModule}${SampleSlotBundle}`));
@@ -141,9 +141,15 @@ describe('a hosted game visit against the download host', () => {
     assert.equal(bar.labelWinCount!.string, 'Rp 0');
     assert.notEqual(bar.labelSpinCount!.string, '');
 
+    // A spin asks the game server at the current bet and locks the bar until the result; nothing is
+    // recorded before it comes, and a second spin meanwhile is not sent.
     assert.equal(sampleGame()!.spin(), true);
-    const records = DataExtension.getDataCache().getGameBoutHistoryData(116, new Date());
-    assert.equal(records.length, 1);
+    const spins = () => sent.filter((packet) => packet.Id === ClientMessageId.CS_SlotRun);
+    assert.deepEqual(spins().map((packet) => packet.Data), [{ bet: sampleGame()!.getSlotBetConfig(sampleGame()!.CurrentSpinIndex)!.bet }]);
+    assert.equal(sampleGame()!.spin(), false);
+    assert.equal(spins().length, 1);
+    assert.equal(bar.node.getChildByName('Block_Input')!.active, true, 'the bar is locked');
+    assert.equal(DataExtension.getDataCache().getGameBoutHistoryData(116, new Date()).length, 0);
 
     bar.node.getChildByPath('Operate_Area/More_Menu/Btn_Quit')!.emit('click');
     await until(() => UIExtension.getUIForm(UIFormId.CommonOptionsFormEx) !== null || UIExtension.getUIForm(UIFormId.CommonOptionsForm) !== null, 'the quit dialog');

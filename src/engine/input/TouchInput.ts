@@ -39,15 +39,36 @@ export class TouchInput {
    * true for a node that clips nothing. The mask widget provides it.
    */
   static insideClip: (node: Node, world: Vec2) => boolean = () => true;
+  /** Whether a node swallows every touch on its box whatever it shows; the touch blocker provides it. */
+  static swallowsAll: (node: Node) => boolean = () => false;
 
   /** A finger goes down; returns the node that took it (null when none did). */
   touchStart(x: number, y: number, id = 0): Node | null {
+    return this._start(x, y, id, null);
+  }
+
+  /**
+   * A tap aimed at one node, at the centre of its box: it goes down on the topmost node there among
+   * the node, its descendants and the nodes that swallow every touch. Off a device the controls of
+   * a screen have no laid-out places and overlap, so a tap at a point would land on whichever
+   * neighbour is drawn last; aiming leaves the neighbours out while a blocker drawn above (a
+   * pop-up's backdrop, a locked bar) still takes the touch. Returns the node that took it.
+   */
+  tapNode(node: Node, id = 0): Node | null {
+    const centre = node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 });
+    const aimed = (candidate: Node): boolean => candidate === node || isAncestorOf(node, candidate) || TouchInput.swallowsAll(candidate);
+    const target = this._start(centre.x, centre.y, id, aimed);
+    this.touchEnd(centre.x, centre.y, id);
+    return target;
+  }
+
+  private _start(x: number, y: number, id: number, accepts: ((node: Node) => boolean) | null): Node | null {
     if (this._active.has(id)) this.touchCancel(id);
     const touch = new Touch(id, x, y, director.getTotalTime());
     const targets: Node[] = [];
     const record: ActiveTouch = { touch, targets, claimer: null };
     this._active.set(id, record);
-    for (const node of this._hits(x, y)) {
+    for (const node of this._hits(x, y, accepts)) {
       if (targets.some((t) => isAncestorOf(node, t))) continue;
       targets.push(node);
       const event = this._deliver(record, node, TouchEventType.TOUCH_START);
@@ -147,8 +168,8 @@ export class TouchInput {
     return event;
   }
 
-  /** Listening nodes under the point, topmost first. */
-  private _hits(x: number, y: number): Node[] {
+  /** Listening nodes under the point (those `accepts` takes, when given), topmost first. */
+  private _hits(x: number, y: number, accepts: ((node: Node) => boolean) | null): Node[] {
     const scene = director.getScene();
     if (scene === null) return [];
     const inDrawOrder: Node[] = [];
@@ -156,7 +177,7 @@ export class TouchInput {
     const visit = (node: Node): void => {
       if (!node.activeInHierarchy) return;
       const listens = touchListenTypes.some((type) => node.hasEventListener(type));
-      if (listens && node.hitTest(point)) inDrawOrder.push(node);
+      if (listens && node.hitTest(point) && (accepts === null || accepts(node))) inDrawOrder.push(node);
       if (!TouchInput.insideClip(node, point)) return;
       for (const child of node.getChildrenInDrawOrder()) visit(child);
     };

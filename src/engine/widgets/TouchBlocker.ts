@@ -1,6 +1,7 @@
 import { Component } from '../Component.js';
 import { registerComponent } from '../ComponentRegistry.js';
 import { TouchEventType, type EventTouch } from '../input/EventTouch.js';
+import { TouchInput } from '../input/TouchInput.js';
 
 /** Swallows every touch on its node's box, so nothing below or above it in the tree gets it. */
 export class TouchBlocker extends Component {
@@ -20,3 +21,5 @@ export class TouchBlocker extends Component {
 }
 
 registerComponent(TouchBlocker);
+
+TouchInput.swallowsAll = (node) => node.getComponent(TouchBlocker)?.enabledInHierarchy === true;

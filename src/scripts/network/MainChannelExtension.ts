@@ -57,13 +57,13 @@ export class MainChannelExtension {
 
   /** Several handlers per id run in registration order; a missing handler raises. */
   static registerHandler<I extends KnownMessageId>(id: I, handler: ClientPacketHandler<I> | null | undefined, target: object | null | undefined): void;
-  static registerHandler<S extends string>(id: OtherMessageId<S>, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void;
+  static registerHandler<S extends string, T = unknown>(id: OtherMessageId<S>, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void;
   static registerHandler(id: string, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void {
     MainChannelExtension.channel().registerHandler(id, handler, target);
   }
 
   static unregisterHandler<I extends KnownMessageId>(id: I, handler: ClientPacketHandler<I> | null | undefined, target: object | null | undefined): void;
-  static unregisterHandler<S extends string>(id: OtherMessageId<S>, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void;
+  static unregisterHandler<S extends string, T = unknown>(id: OtherMessageId<S>, handler: NetworkPacketHandler<T> | null | undefined, target: object | null | undefined): void;
   static unregisterHandler(id: string, handler: NetworkPacketHandler | null | undefined, target: object | null | undefined): void {
     MainChannelExtension.channel().unregisterHandler(id, handler, target);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { EventTouch, Mask, MaskType, Node, resetEngine, setUncaughtErrorHandler, TouchBlocker, touchInput, TouchEventType, captureName } from '../../../src/engine/index.js';
+import { Button, EventTouch, Mask, MaskType, Node, resetEngine, setUncaughtErrorHandler, TouchBlocker, touchInput, TouchEventType, captureName } from '../../../src/engine/index.js';
 import { box, stage } from '../../support/engine/Stage.js';
 
 afterEach(() => resetEngine());
@@ -181,5 +181,60 @@ describe('Touch delivery', () => {
       [{ x: 1, y: 2 }, { x: 1, y: 2 }, { x: 4, y: 6 }, { x: 3, y: 4 }],
       [{ x: 1, y: 2 }, { x: 4, y: 6 }, { x: 10, y: 6 }, { x: 6, y: 0 }],
     ]);
+  });
+});
+
+describe('Aimed taps', () => {
+  /**
+   * Two overlapping buttons of one panel at the origin (as off a device, without laid-out places),
+   * a pop-up above them, a clipping box: which node an aimed tap reaches, and who hears "click".
+   */
+  function panel(): { scene: Node; wallet: Node; spin: Node; label: Node; popup: Node; blocker: Node; clicks: string[] } {
+    const scene = stage();
+    const bar = box(scene, 'Bar', { width: 1280, height: 200 });
+    const clicks: string[] = [];
+    const button = (name: string, width: number): Node => {
+      const node = box(bar, name, { width, height: width / 2 });
+      node.addComponent(Button);
+      node.on('click', () => clicks.push(name));
+      return node;
+    };
+    const wallet = button('Wallet', 120);
+    const label = box(wallet, 'Caption', { width: 40, height: 20 });
+    label.on(TouchEventType.TOUCH_START, () => {});
+    const spin = button('Spin', 160);
+    const popup = box(scene, 'Popup', { width: 1280, height: 720 });
+    const blocker = box(popup, 'Backdrop', { width: 1280, height: 720 });
+    blocker.addComponent(TouchBlocker);
+    popup.active = false;
+    return { scene, wallet, spin, label, popup, blocker, clicks };
+  }
+
+  const cases: { title: string; aim: 'wallet' | 'spin'; change?: (p: ReturnType<typeof panel>) => void; took: string | null; clicks: string[] }[] = [
+    { title: 'a control covered by a neighbour of its panel still gets its tap', aim: 'wallet', took: 'Caption', clicks: ['Wallet'] },
+    { title: 'the neighbour drawn above gets its own tap', aim: 'spin', took: 'Spin', clicks: ['Spin'] },
+    { title: 'a blocker drawn above takes the tap and nothing clicks', aim: 'wallet', change: (p) => (p.popup.active = true), took: 'Backdrop', clicks: [] },
+    { title: 'a switched-off blocker lets the tap through', aim: 'wallet', change: (p) => ((p.popup.active = true), (p.blocker.getComponent(TouchBlocker)!.enabled = false)), took: 'Caption', clicks: ['Wallet'] },
+    { title: 'a blocker drawn below the control does not take it', aim: 'spin', change: (p) => ((p.popup.active = true), p.popup.setSiblingIndex(0)), took: 'Spin', clicks: ['Spin'] },
+    { title: 'a disabled button takes the tap without a click', aim: 'spin', change: (p) => (p.spin.getComponent(Button)!.interactable = false), took: 'Spin', clicks: [] },
+    { title: 'an inactive control takes nothing', aim: 'spin', change: (p) => (p.spin.active = false), took: null, clicks: [] },
+  ];
+  for (const c of cases) {
+    test(c.title, () => {
+      const p = panel();
+      c.change?.(p);
+      assert.equal(touchInput.tapNode(c.aim === 'wallet' ? p.wallet : p.spin)?.name ?? null, c.took);
+      assert.deepEqual(p.clicks, c.clicks);
+      assert.equal(touchInput.isTouching(), false, 'the finger is up');
+    });
+  }
+
+  test('the tap lands at the centre of the box, whatever the anchor', () => {
+    const scene = stage();
+    const node = box(scene, 'Corner', { x: 10, y: 20, width: 100, height: 50, anchorX: 0, anchorY: 1 });
+    const at: { x: number; y: number }[] = [];
+    node.on(TouchEventType.TOUCH_START, (event: EventTouch) => at.push(event.getLocation()));
+    touchInput.tapNode(node);
+    assert.deepEqual(at, [{ x: 60, y: -5 }]);
   });
 });
