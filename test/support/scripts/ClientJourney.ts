@@ -86,7 +86,7 @@ function configureDevice(device: DeviceAnswers | undefined): void {
 export async function startClientJourney(options: ClientJourneyOptions = {}): Promise<ClientJourney> {
   stopFrameworkScene();
   const folder = mkdtempSync(join(tmpdir(), 'client-journey-'));
-  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
+  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: () => {} });
   options.configure?.(server);
   const bundleRoot = join(folder, 'bundles');
   cpSync(applicationBundleRoot, bundleRoot, { recursive: true });
