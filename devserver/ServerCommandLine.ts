@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { buildConfigPorts } from './BuildConfigPorts.js';
 import { wholeNumber, type CommandLineOption } from './CommandLine.js';
+import type { DevServerPortError } from './DevServer.js';
 
 /** Where a dev server run listens and keeps its state. */
 export interface ServerCommandLineOptions {
@@ -52,7 +53,9 @@ export const ServerOptionRows: readonly CommandLineOption<ServerCommandLineOptio
   },
 ];
 
-/** The option a port belongs to, for the line that reports it busy. */
-export function portOptionName(options: ServerCommandLineOptions, port: number): string {
-  return port === options.webSocketPort ? '--ws-port' : '--http-port';
+/** The one line that tells why a port could not be used and which option changes it. */
+export function portErrorLine(error: DevServerPortError): string {
+  const row = ServerOptionRows[error.listener === 'webSocket' ? 0 : 1]!;
+  const why = error.code === 'EADDRINUSE' ? 'is in use' : `can not be used (${error.code})`;
+  return `Port ${error.port} ${why}: choose another with ${row.name} ${row.value} (or ${row.env}).`;
 }
