@@ -90,7 +90,8 @@ export class HttpRoutes {
     Promise.resolve()
       .then(() => handler(request, response, url))
       .catch((error: unknown) => {
-        if (error instanceof HttpStatusError) answerStatus(response, error.status, error.message);
+        // The client may still be sending the refused body: the connection ends with the answer.
+        if (error instanceof HttpStatusError) answerStatus(response, error.status, error.message, error.status === 413 ? { Connection: 'close' } : {});
         else answerStatus(response, 500, error instanceof Error ? error.message : 'Server error');
       });
   }

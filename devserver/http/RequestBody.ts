@@ -13,19 +13,32 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** The body as text; one above `MaxBodyBytes` raises 413 without keeping more than that. */
-export async function readBody(request: IncomingMessage): Promise<string> {
-  const tooLong = (): HttpStatusError => new HttpStatusError(413, 'Request body is too long.');
-  if (Number(request.headers['content-length'] ?? 0) > MaxBodyBytes) throw tooLong();
-  const chunks: Buffer[] = [];
-  let length = 0;
-  for await (const chunk of request) {
-    const bytes = chunk as Buffer;
-    length += bytes.length;
-    if (length > MaxBodyBytes) throw tooLong();
-    chunks.push(bytes);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * The body as text. One above `MaxBodyBytes` raises 413 at once without keeping more than that;
+ * the rest of it is read and dropped, so the answer reaches a client that is still sending.
+ */
+export function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const refuse = (): void => {
+      refused = true;
+      chunks.length = 0;
+      reject(new HttpStatusError(413, 'Request body is too long.'));
+    };
+    const chunks: Buffer[] = [];
+    let length = 0;
+    let refused = false;
+    request.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      length += chunk.length;
+      if (length > MaxBodyBytes) refuse();
+      else chunks.push(chunk);
+    });
+    request.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    request.on('error', reject);
+    if (Number(request.headers['content-length'] ?? 0) > MaxBodyBytes) refuse();
+  });
 }
 
 /** A JSON object, or none when the text is no JSON object. */
