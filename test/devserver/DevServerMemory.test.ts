@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { startDevServer, type DevServer } from '../../devserver/DevServer.js';
 import { PacketCodec } from '../../devserver/game/PacketCodec.js';
 import { ClientMessageId } from '../../src/scripts/network/ClientMessageId.js';
-import { connectRawGameClient } from '../support/devserver/RawGameClient.js';
+import { connectRawGameClient, loginAsGuest } from '../support/devserver/RawGameClient.js';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
@@ -19,15 +19,7 @@ function heapAfterCollection(): number {
 }
 
 async function guestLogin(server: DevServer, index: number): Promise<void> {
-  const form = new URLSearchParams({ channel: '2', info: JSON.stringify({ mac_id: `memory-guest-${index}` }) });
-  const reply = (await (await fetch(`http://127.0.0.1:${server.httpPort}/vorlek/login`, { method: 'POST', body: form })).json()) as { token: string };
-  const client = await connectRawGameClient(server.webSocketPort);
-  const result = client.next('SC_UserLoginResult');
-  client.send('CS_UserLoginByToken', { token: reply.token });
-  const loggedIn = client.next('SC_UserLoginToken');
-  client.send('CS_UserLoginToken', { token: (await result).token as string });
-  await loggedIn;
-  await client.close();
+  await (await loginAsGuest(server, `memory-guest-${index}`)).close();
 }
 
 /** Sends `count` packets of a kilobyte each in frames of 50, then closes; the last one is answered. */

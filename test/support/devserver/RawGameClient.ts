@@ -42,3 +42,16 @@ export async function connectRawGameClient(webSocketPort: number): Promise<RawGa
     },
   };
 }
+
+/** A guest login as the client makes it (HTTP form login, then the two token packets); the client stays connected. */
+export async function loginAsGuest(ports: { webSocketPort: number; httpPort: number }, macId: string): Promise<RawGameClient> {
+  const form = new URLSearchParams({ channel: '2', info: JSON.stringify({ mac_id: macId }) });
+  const reply = (await (await fetch(`http://127.0.0.1:${ports.httpPort}/vorlek/login`, { method: 'POST', body: form })).json()) as { token: string };
+  const client = await connectRawGameClient(ports.webSocketPort);
+  const result = client.next('SC_UserLoginResult');
+  client.send('CS_UserLoginByToken', { token: reply.token });
+  const loggedIn = client.next('SC_UserLoginToken');
+  client.send('CS_UserLoginToken', { token: (await result).token as string });
+  await loggedIn;
+  return client;
+}
