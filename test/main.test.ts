@@ -2,7 +2,7 @@
 // run works in a folder of its own (its .appdata) on free ports.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { LocalStorageFileName, ProtectedStorageBackend, ProtectedStorageFileName } from '../src/engine/index.js';
@@ -44,8 +44,24 @@ async function stop(run: ScriptRun): Promise<void> {
   assert.equal(await run.exited, 0, run.stderr);
 }
 
-function stateOf(folder: string): { accounts: { nextSession: number; accounts: { id: number; mobile: string | null }[] } } {
-  return JSON.parse(readFileSync(join(folder, '.appdata', 'devserver', 'state.json'), 'utf8')) as ReturnType<typeof stateOf>;
+interface StoredState {
+  accounts: { accounts: { id: number; mobile: string | null }[]; mails: unknown[] };
+}
+
+function stateOf(folder: string): StoredState {
+  return JSON.parse(readFileSync(join(folder, '.appdata', 'devserver', 'state.json'), 'utf8')) as StoredState;
+}
+
+function stateOrNull(folder: string): StoredState | null {
+  return existsSync(join(folder, '.appdata', 'devserver', 'state.json')) ? stateOf(folder) : null;
+}
+
+/** Polls the condition (a child's files change on its own time); fails after about 50 s. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 1_000) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 describe('npm start', { concurrency: true, timeout: 60_000 }, () => {
@@ -114,14 +130,14 @@ describe('npm start', { concurrency: true, timeout: 60_000 }, () => {
     assert.ok(!second.stdout.includes('No login type stored'), second.stdout);
   });
 
-  test('--log-level warning prints no info line and the run still reaches the lobby', async () => {
+  test('--log-level warning prints no info line before the lobby', async () => {
     const folder = scriptFolder();
-    // 300 frames are five seconds; the lobby is reached in about one.
-    const run = start(folder, '--log-level', 'warning', '--frames', '300');
-    assert.equal(await run.exited, 0, run.stderr);
+    const run = start(folder, '--log-level', 'warning');
+    // The lobby, once entered, asks for the player's mail: the dev server then keeps a mailbox for the account.
+    await until(() => (stateOrNull(folder)?.accounts.mails.length ?? 0) > 0, 'the lobby asked for mail');
+    await stop(run);
     assert.equal(run.stdout, '');
     assert.match(run.stderr, /^Current Log Level: Warn$/m);
-    assert.equal(stateOf(folder).accounts.nextSession, 2, 'one login completed');
   });
 
   const refused: [what: string, args: string[], message: RegExp][] = [
