@@ -14,9 +14,10 @@ try {
   else throw error;
   process.exit(1);
 }
-console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
 const stop = (): void => {
   void server.close().then(() => process.exit(0));
 };
+// Listening before the line that announces the server: whoever reads it may stop the server at once.
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
+console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
