@@ -1,50 +1,72 @@
 // The start script: it composes the client (src/), the dev server (devserver/) and the sample game
 // (samplegame/), none of which the client imports. It starts the dev server embedded on the ports of
-// the build configuration and the headless client against it, runs the client in real time and
-// prints the log (the procedure flow among it).
-// `--frames N` stops N frames after the main scene first runs (a smoke run); otherwise it runs until interrupted.
+// the build configuration (or the ones asked for, the client's addresses following them) and the
+// headless client against it, runs the client in real time and prints the log (the procedure flow
+// among it). The options are listed in StartCommandLine.ts; a bad one exits 1 with the usage line.
 // `--enter <scene>` taps that game's lobby button once the lobby menu is open and presses its loading
 // screen's Start; `--spins N` then spins N times and goes back to the lobby, where the run ends.
 // In a terminal (or with `--interactive`) a person plays by typed numbers; see bin/play/.
-import { buildConfigPorts } from '../devserver/BuildConfigPorts.js';
-import { startDevServer } from '../devserver/DevServer.js';
-import { director, game, Log } from '../src/engine/index.js';
-import { GameEntry, ShutdownType } from '../src/framework/runtime/index.js';
+import { CommandLineError, usageLine } from '../devserver/CommandLine.js';
+import { DevServerPortError, startDevServer } from '../devserver/DevServer.js';
+import { portErrorLine } from '../devserver/ServerCommandLine.js';
+import { director, FileService, game, Log, type Scene } from '../src/engine/index.js';
+import { BaseComponent, GameEntry, ShutdownType } from '../src/framework/runtime/index.js';
 import { ConstantSetting, launchApplication, ProcedureLobby, UIExtension, UIFormId } from '../src/scripts/index.js';
 import { registerCommonComponents } from '../src/bundles/common/index.js';
 import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotResult, SampleSlotSchemaPath, SampleSlotServerIds } from '../samplegame/index.js';
+import { overlayClientAddresses } from './ClientAddresses.js';
+import { parseStartCommandLine, StartCommand, StartOptionRows, type StartOptions } from './StartCommandLine.js';
+import { setUpPlay } from './play/StartPlay.js';
+import { FrameworkLogLevel } from '../src/framework/libraries/index.js';
 // Registers the components that hosted games and the login and lobby screens attach by class name.
 import '../src/games/index.js';
 import '../src/bundles/index.js';
-import { setUpPlay } from './play/StartPlay.js';
 
-const play = setUpPlay(process.argv.slice(2));
+let options: StartOptions;
+try {
+  options = parseStartCommandLine(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof CommandLineError)) throw error;
+  console.error(`${error.message} ${usageLine(StartCommand, StartOptionRows)}`);
+  process.exit(1);
+}
+const play = setUpPlay(options);
 
-function frameLimit(argv: readonly string[]): number {
-  const index = argv.indexOf('--frames');
-  const value = index >= 0 ? Number(argv[index + 1]) : Number.NaN;
-  return Number.isInteger(value) && value > 0 ? value : 0;
+// The asked level holds from the first line on; the main scene's base component is given it too.
+const logLevel = options.logLevel;
+if (logLevel !== null) {
+  Log.enable('info', logLevel === FrameworkLogLevel.Info);
+  Log.enable('warning', logLevel !== FrameworkLogLevel.None && logLevel <= FrameworkLogLevel.Warn);
+  Log.enable('error', logLevel !== FrameworkLogLevel.None);
+  director.on('director_before_scene_launch', (scene: Scene) => {
+    for (const base of scene.getComponentsInChildren(BaseComponent)) base.logLevel = logLevel;
+  });
 }
 
-const server = await startDevServer({
-  ...buildConfigPorts(),
-  // The sample game, served as a downloadable archive; its script is registered below, in-process.
-  gameBundles: [
-    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.landscape, folder: SampleSlotFolder },
-    { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.portrait, folder: SampleSlotFolder },
-  ],
-  log: (line) => console.log(`[dev server] ${line}`),
-});
+let server: Awaited<ReturnType<typeof startDevServer>>;
+try {
+  server = await startDevServer({
+    webSocketPort: options.webSocketPort,
+    httpPort: options.httpPort,
+    stateFile: options.stateFile,
+    fresh: options.fresh,
+    // The sample game, served as a downloadable archive; its script is registered below, in-process.
+    gameBundles: [
+      { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.landscape, folder: SampleSlotFolder },
+      { bundleName: SampleSlotBundle, serverId: SampleSlotServerIds.portrait, folder: SampleSlotFolder },
+    ],
+    log: (line) => Log.info(`[dev server] ${line}`),
+  });
+} catch (error) {
+  if (!(error instanceof DevServerPortError)) throw error;
+  console.error(portErrorLine(error));
+  process.exit(1);
+}
 // The sample game's spins are answered with its own result message.
 server.slots.setResultMessage(SampleSlotResult.id, SampleSlotSchemaPath, SampleSlotResult.typeName, SampleSlotResult.runTypeName);
-console.log(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
-
-/** The scene named after `--enter`, or none. */
-function sceneToEnter(argv: readonly string[]): string | null {
-  const index = argv.indexOf('--enter');
-  const value = index >= 0 ? argv[index + 1] : undefined;
-  return value === undefined || value.startsWith('--') ? null : value;
-}
+Log.info(`Dev server: game socket ws://127.0.0.1:${server.webSocketPort}, HTTP http://127.0.0.1:${server.httpPort}`);
+const addresses = overlayClientAddresses(server);
+if (addresses !== null) FileService.addSearchPath(addresses.folder);
 
 /** What the start script reads of a lobby game button. */
 interface LobbyGameButton {
@@ -73,9 +95,8 @@ function enterOnceMenuOpens(scene: string): void {
   director.on('director_after_update', onFrame);
 }
 
-const limit = frameLimit(process.argv.slice(2));
-const enterScene = sceneToEnter(process.argv.slice(2));
-if (enterScene !== null) enterOnceMenuOpens(enterScene);
+const limit = options.frames;
+if (options.enter !== null) enterOnceMenuOpens(options.enter);
 // The frame count of the first start of the main scene (its load takes a few frames).
 let sceneStart = -1;
 game.setLaunch(() => {
@@ -89,6 +110,7 @@ game.setLaunch(() => {
   });
 });
 game.on('game_end', () => {
+  addresses?.remove();
   void server.close().then(() => process.exit());
 });
 process.once('SIGINT', () => GameEntry.shutdown(ShutdownType.Quit));
@@ -96,7 +118,7 @@ process.once('SIGTERM', () => GameEntry.shutdown(ShutdownType.Quit));
 if (limit > 0) {
   director.on('director_after_update', () => {
     if (sceneStart >= 0 && director.getTotalFrames() - sceneStart >= limit) {
-      console.log(`Ran ${limit} frames.`);
+      Log.info(`Ran ${limit} frames.`);
       GameEntry.shutdown(ShutdownType.Quit);
     }
   });
@@ -110,7 +132,7 @@ director.on('director_after_update', () => {
   const button = menu?.node.getChildByName('Btn_VisitorLogin') ?? null;
   if (button === null) return;
   guestTapped = true;
-  console.log('No login type stored: the start script taps the guest button.');
+  Log.info('No login type stored: the start script taps the guest button.');
   button.emit('click');
 });
 game.launch();

@@ -1,44 +1,72 @@
-// `npm start` in a child process: it boots the main scene and runs frames until it is stopped.
+// `npm start` in a child process: it boots the main scene and runs frames until it is stopped. Each
+// run works in a folder of its own (its .appdata) on free ports.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+import { LocalStorageFileName, ProtectedStorageBackend, ProtectedStorageFileName } from '../src/engine/index.js';
+import { ConstantLoginType, ConstantSetting } from '../src/scripts/index.js';
+import { runScript, scriptFolder, StartScript, type ScriptRun } from './support/process/ScriptRun.js';
+import { connectRawGameClient } from './support/devserver/RawGameClient.js';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const main = fileURLToPath(new URL('../bin/start.ts', import.meta.url));
+const FreePorts = ['--ws-port', '0', '--http-port', '0'];
 
-interface Run {
-  child: ChildProcess;
-  stdout: string;
-  stderr: string;
-  exited: Promise<number | null>;
+function start(folder: string, ...args: string[]): ScriptRun {
+  return runScript(StartScript, [...FreePorts, ...args], folder);
 }
 
-function start(...args: string[]): Run {
-  const child = spawn(process.execPath, ['--import', 'tsx', main, ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  const run: Run = { child, stdout: '', stderr: '', exited: Promise.resolve(null) };
-  child.stdout!.on('data', (chunk: Buffer) => (run.stdout += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (run.stderr += chunk.toString()));
-  run.exited = new Promise((resolve) => child.on('close', (code) => resolve(code)));
-  return run;
+/** The ports the run's dev server reports. */
+function serverPorts(run: ScriptRun): { webSocketPort: number; httpPort: number } {
+  const match = /^Dev server: game socket ws:\/\/127\.0\.0\.1:(\d+), HTTP http:\/\/127\.0\.0\.1:(\d+)$/m.exec(run.stdout);
+  assert.ok(match, run.stdout);
+  return { webSocketPort: Number(match[1]), httpPort: Number(match[2]) };
 }
 
-/** Resolves when `text` has appeared on one of the child's streams (warnings go to the error stream). */
-function waitFor(run: Run, stream: 'stdout' | 'stderr', text: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const check = (): void => {
-      if (run[stream].includes(text)) resolve();
-    };
-    run.child[stream]!.on('data', check);
-    run.child.on('close', () => reject(new Error(`exited before '${text}': ${run.stderr}`)));
-    check();
-  });
+function procedureFlow(stdout: string): string[] {
+  return stdout.split('\n').filter((line) => /^Procedure\w+ (enter|leave)\.$/.test(line));
 }
 
-// One run at a time: each binds the dev server's configured ports.
-describe('npm start', { concurrency: 1, timeout: 30_000 }, () => {
+const ToLobby = [
+  'ProcedureLaunch enter.',
+  'ProcedureLaunch leave.',
+  'ProcedureUpdate enter.',
+  'ProcedureUpdate leave.',
+  'ProcedurePreload enter.',
+  'ProcedurePreload leave.',
+  'ProcedureLogin enter.',
+  'ProcedureLogin leave.',
+  'ProcedureLobby enter.',
+];
+
+async function stop(run: ScriptRun): Promise<void> {
+  run.child.kill('SIGTERM');
+  assert.equal(await run.exited, 0, run.stderr);
+}
+
+interface StoredState {
+  accounts: { accounts: { id: number; mobile: string | null }[]; mails: unknown[] };
+}
+
+function stateOf(folder: string): StoredState {
+  return JSON.parse(readFileSync(join(folder, '.appdata', 'devserver', 'state.json'), 'utf8')) as StoredState;
+}
+
+function stateOrNull(folder: string): StoredState | null {
+  return existsSync(join(folder, '.appdata', 'devserver', 'state.json')) ? stateOf(folder) : null;
+}
+
+/** Polls the condition (a child's files change on its own time); fails after about 50 s. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 1_000) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('npm start', { concurrency: true, timeout: 60_000 }, () => {
   test('boots the main scene, runs the asked number of frames and quits through the framework', async () => {
-    const run = start('--frames', '3');
+    const run = start(scriptFolder(), '--frames', '3');
     assert.equal(await run.exited, 0, run.stderr);
     assert.match(run.stderr, /^Current Log Level: Info$/m);
     const lines = run.stdout.trim().split('\n');
@@ -48,32 +76,109 @@ describe('npm start', { concurrency: 1, timeout: 30_000 }, () => {
   });
 
   test('without a frame limit it keeps running until it is stopped', async () => {
-    const run = start();
-    await waitFor(run, 'stderr', 'Current Log Level: Info');
+    const run = start(scriptFolder());
+    await run.waitFor('stderr', 'Current Log Level: Info');
     assert.equal(run.child.exitCode, null, 'still running');
-    run.child.kill('SIGTERM');
-    assert.equal(await run.exited, 0, run.stderr);
+    await stop(run);
     assert.ok(run.stdout.trim().split('\n').includes('Shutdown Framework (Quit)...'), run.stdout);
   });
 
-  test('runs the dev server and the client against it through launch, update, preload and login to the lobby', async () => {
-    const run = start();
-    // A first run taps the guest button; a later one logs in by the stored type: both reach the lobby.
-    await waitFor(run, 'stdout', 'ProcedureLobby enter.');
-    run.child.kill('SIGTERM');
-    assert.equal(await run.exited, 0, run.stderr);
-    const flow = run.stdout.split('\n').filter((line) => /^Procedure\w+ (enter|leave)\.$/.test(line));
-    assert.deepEqual(flow.slice(0, 9), [
-      'ProcedureLaunch enter.',
-      'ProcedureLaunch leave.',
-      'ProcedureUpdate enter.',
-      'ProcedureUpdate leave.',
-      'ProcedurePreload enter.',
-      'ProcedurePreload leave.',
-      'ProcedureLogin enter.',
-      'ProcedureLogin leave.',
-      'ProcedureLobby enter.',
-    ]);
-    assert.match(run.stdout, /http request uri 'http:\/\/127\.0\.0\.1:8800\/device\/valid'/);
+  test('a first run in a fresh folder taps the guest button and reaches the lobby against the dev server on its own ports', async () => {
+    const folder = scriptFolder();
+    const run = start(folder);
+    await run.waitFor('stdout', 'ProcedureLobby enter.');
+    await stop(run);
+    assert.deepEqual(procedureFlow(run.stdout).slice(0, 9), ToLobby);
+    assert.ok(run.stdout.includes('No login type stored: the start script taps the guest button.'), run.stdout);
+    // The client's addresses follow the ports the dev server took.
+    const { httpPort, webSocketPort } = serverPorts(run);
+    assert.ok(run.stdout.includes(`http request uri 'http://127.0.0.1:${httpPort}/device/valid'`), run.stdout);
+    assert.ok(run.stdout.includes(`url 'ws://127.0.0.1:${webSocketPort}'`), run.stdout);
+    assert.match(run.stdout, /^Serialize packet '\d+' \(CS_UserLoginByToken\), body \d+ bytes\.$/m);
+    const state = stateOf(folder);
+    assert.equal(state.accounts.accounts.length, 1);
+    assert.equal(state.accounts.accounts[0]!.mobile, null);
+  });
+
+  test('a phone account registered in one run logs in by its stored type in the next', async () => {
+    const folder = scriptFolder();
+    const mobile = '6281234567890';
+    const digest = 'e10adc3949ba59abbe56e057f20f883e';
+    const first = start(folder);
+    await first.waitFor('stdout', 'ProcedureLobby enter.');
+    const client = await connectRawGameClient(serverPorts(first).webSocketPort);
+    const answer = client.next('SC_UserRegister');
+    client.send('CS_UserRegister', { account: mobile, password: digest });
+    assert.equal((await answer).errCode, 0);
+    await client.close();
+    await stop(first);
+    // What the client keeps after a phone registration: the login type and the saved phone login.
+    const settingsPath = join(folder, '.appdata', LocalStorageFileName);
+    const settings = JSON.parse(readFileSync(settingsPath, 'utf8')) as Record<string, string>;
+    writeFileSync(settingsPath, JSON.stringify({ ...settings, [ConstantSetting.LastLoginType]: String(ConstantLoginType.Telephone) }));
+    const saved = [{ _telephone: mobile, _password: digest, _timestamp: 1 }];
+    new ProtectedStorageBackend(join(folder, '.appdata', ProtectedStorageFileName)).write(new Map([[ConstantSetting.TelephoneHistory, JSON.stringify(saved)]]));
+    const phoneAccount = stateOf(folder).accounts.accounts.find((account) => account.mobile === mobile);
+    assert.ok(phoneAccount, 'the registration is in the state file');
+
+    const second = start(folder);
+    await second.waitFor('stdout', 'ProcedureLobby enter.');
+    await stop(second);
+    assert.deepEqual(procedureFlow(second.stdout).slice(0, 9), ToLobby);
+    assert.ok(second.stdout.includes(`[dev server] HTTP login of account ${phoneAccount.id}.`), second.stdout);
+    assert.ok(!second.stdout.includes('HTTP login refused.'), second.stdout);
+    assert.ok(!second.stdout.includes('No login type stored'), second.stdout);
+  });
+
+  test('--log-level warning prints no info line before the lobby', async () => {
+    const folder = scriptFolder();
+    const run = start(folder, '--log-level', 'warning');
+    // The lobby, once entered, asks for the player's mail: the dev server then keeps a mailbox for the account.
+    await until(() => (stateOrNull(folder)?.accounts.mails.length ?? 0) > 0, 'the lobby asked for mail');
+    await stop(run);
+    assert.equal(run.stdout, '');
+    assert.match(run.stderr, /^Current Log Level: Warn$/m);
+  });
+
+  const refused: [what: string, args: string[], message: RegExp][] = [
+    ['frames that are no number', ['--frames', 'abc'], /^--frames: 'abc' is no whole number of frames above 0\./],
+    ['no frames at all', ['--frames', '0'], /^--frames: '0' is no whole number/],
+    ['a frame count without its value', ['--frames'], /^--frames needs a value \(N\)\./],
+    ['an unknown scene', ['--enter', 'Nope'], /^--enter: 'Nope' is no game scene \(.*SampleSlot.*\)\./],
+    ['an unknown log level', ['--log-level', 'loud'], /^--log-level: 'loud' is no log level\./],
+    ['a port out of range', ['--ws-port', '70000'], /^--ws-port: '70000' is no port/],
+    ['a port that is no number', ['--http-port', '80a'], /^--http-port: '80a' is no port/],
+    ['a switch given a value', ['--fresh=yes'], /^--fresh takes no value\./],
+    ['an unknown option', ['--colour'], /^Unknown option '--colour'\./],
+  ];
+  for (const [what, args, message] of refused) {
+    test(`exits 1 with one line on ${what}`, async () => {
+      const run = runScript(StartScript, args, scriptFolder());
+      assert.equal(await run.exited, 1, run.stderr);
+      assert.equal(run.stdout, '');
+      const lines = run.stderr.trimEnd().split('\n');
+      assert.equal(lines.length, 1, run.stderr);
+      assert.match(lines[0]!, message);
+      assert.match(lines[0]!, / Usage: npm start -- \[--frames N\] \[--enter <scene>\] \[--spins N\] \[--interactive\] \[--log-level info\|warning\|error\|none\] \[--ws-port N\] \[--http-port N\] \[--state <file>\] \[--fresh\]$/);
+    });
+  }
+
+  test('a busy port exits 1 with one line naming the port and the option, given by option or environment', async () => {
+    const busy: Server = createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const port = (busy.address() as { port: number }).port;
+    try {
+      const cases: [args: string[], env: Record<string, string>, line: string][] = [
+        [['--ws-port', String(port), '--http-port', '0'], {}, `Port ${port} is in use: choose another with --ws-port N (or DEV_SERVER_WS_PORT).`],
+        [['--ws-port', '0'], { DEV_SERVER_HTTP_PORT: String(port) }, `Port ${port} is in use: choose another with --http-port N (or DEV_SERVER_HTTP_PORT).`],
+      ];
+      for (const [args, env, line] of cases) {
+        const run = runScript(StartScript, args, scriptFolder(), env);
+        assert.equal(await run.exited, 1, run.stderr);
+        assert.equal(run.stderr, `${line}\n`);
+      }
+    } finally {
+      busy.close();
+    }
   });
 });

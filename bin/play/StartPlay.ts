@@ -4,7 +4,6 @@ import { FileService } from '../../src/engine/index.js';
 import { GameEntry, ShutdownType } from '../../src/framework/runtime/index.js';
 import { listSampleGameInLobby } from '../../samplegame/index.js';
 import { logToFile } from './LogFile.js';
-import { readPlayOptions, type PlayOptions } from './PlayOptions.js';
 import { runScriptedVisit } from './ScriptedVisit.js';
 import { TerminalPlay } from './TerminalPlay.js';
 
@@ -15,15 +14,15 @@ export interface PlaySetUp {
   start(): void;
 }
 
-/** Reads the options (a usage error exits with 1) and, for terminal play, sends the log to its file. */
-export function setUpPlay(argv: readonly string[]): PlaySetUp {
-  let options: PlayOptions;
-  try {
-    options = readPlayOptions(argv);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  }
+/** What play is told by the start script's options. */
+export interface PlayOptions {
+  readonly interactive: boolean;
+  readonly enter: string | null;
+  readonly spins: number;
+}
+
+/** For terminal play, sends the log to its file. */
+export function setUpPlay(options: PlayOptions): PlaySetUp {
   const terminal = options.interactive || process.stdin.isTTY === true;
   const logPath = terminal ? logToFile(FileService.getWritablePath()) : null;
   const quit = (): void => GameEntry.shutdown(ShutdownType.Quit);
@@ -32,7 +31,7 @@ export function setUpPlay(argv: readonly string[]): PlaySetUp {
     start() {
       // The dev build lists the sample game in the lobby, so it can be entered by its button.
       listSampleGameInLobby();
-      if (argv.includes('--enter')) {
+      if (options.enter !== null) {
         runScriptedVisit({
           spins: options.spins,
           onEnd: (ok) => {

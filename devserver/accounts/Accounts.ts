@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { checkList, checkRecord, type FieldKind } from '../state/StateShape.js';
 
 /** A player account as the server keeps it. Digests and tokens stay here: they are never logged. */
 export interface Account {
@@ -34,6 +35,54 @@ export interface Mail {
   readonly type: number;
 }
 
+/** Tokens a client has not redeemed yet, per kind; beyond that the oldest one lapses. */
+const MaxOpenTokens = 1_000;
+
+/** What the accounts keep across runs; open tokens lapse with the run. */
+export interface AccountsState {
+  readonly nextId: number;
+  readonly nextSession: number;
+  readonly nextMailId: number;
+  readonly accounts: readonly Account[];
+  readonly mails: readonly { readonly accountId: number; readonly mails: readonly Mail[] }[];
+}
+
+const AccountShape: Record<keyof Account, FieldKind> = {
+  id: 'number',
+  macId: 'string?',
+  mobile: 'string?',
+  digest: 'string?',
+  nick: 'string',
+  gold: 'number',
+  vipLevel: 'number',
+  vipCharge: 'number',
+  vipFlag: 'number',
+  userFlag: 'number',
+  accessToken: 'string',
+  inviteCode: 'string?',
+  location: 'number',
+};
+
+const MailShape: Record<keyof Mail, FieldKind> = {
+  id: 'number',
+  topic: 'string',
+  content: 'string',
+  gold: 'number',
+  sendTime: 'string',
+  expireTime: 'string',
+  claimStatus: 'number',
+  readStatus: 'number',
+  type: 'number',
+};
+
+/** Stored accounts state in the form `saveState` writes; raises on any other. */
+export function checkAccountsState(value: unknown): AccountsState {
+  const state = checkRecord<AccountsState>(value, { nextId: 'number', nextSession: 'number', nextMailId: 'number', accounts: 'array', mails: 'array' }, 'Accounts');
+  checkList(state.accounts, AccountShape, 'Account');
+  for (const entry of checkList<AccountsState['mails'][number]>(state.mails, { accountId: 'number', mails: 'array' }, 'Mailbox')) checkList(entry.mails, MailShape, 'Mail');
+  return state;
+}
+
 function secret(): string {
   return randomBytes(16).toString('hex');
 }
@@ -54,6 +103,29 @@ export class Accounts {
   private _nextId = Accounts.FirstId;
   private _nextSession = 1;
   private _nextMailId = 1;
+
+  saveState(): AccountsState {
+    return {
+      nextId: this._nextId,
+      nextSession: this._nextSession,
+      nextMailId: this._nextMailId,
+      accounts: this.all,
+      mails: [...this._mails].map(([accountId, mails]) => ({ accountId, mails })),
+    };
+  }
+
+  /** Puts back what `saveState` gave (checked by `checkAccountsState`); the open tokens are gone. */
+  loadState(state: AccountsState): void {
+    this._accounts.clear();
+    this._mails.clear();
+    this._loginTokens.clear();
+    this._channelTokens.clear();
+    for (const account of state.accounts) this._accounts.set(account.id, { ...account });
+    for (const entry of state.mails) this._mails.set(entry.accountId, entry.mails.map((mail) => ({ ...mail })));
+    this._nextId = state.nextId;
+    this._nextSession = state.nextSession;
+    this._nextMailId = state.nextMailId;
+  }
 
   get all(): readonly Account[] {
     return [...this._accounts.values()];
@@ -88,9 +160,7 @@ export class Accounts {
   }
 
   issueLoginToken(account: Account): string {
-    const token = secret();
-    this._loginTokens.set(token, account.id);
-    return token;
+    return Accounts.issue(this._loginTokens, account);
   }
 
   /** The account of a login token; a token serves once. */
@@ -102,9 +172,7 @@ export class Accounts {
   }
 
   issueChannelToken(account: Account): string {
-    const token = secret();
-    this._channelTokens.set(token, account.id);
-    return token;
+    return Accounts.issue(this._channelTokens, account);
   }
 
   redeemChannelToken(token: string): Account | undefined {
@@ -147,6 +215,14 @@ export class Accounts {
     };
     this.mailsOf(account).push(mail);
     return mail;
+  }
+
+  private static issue(tokens: Map<string, number>, account: Account): string {
+    const token = secret();
+    tokens.set(token, account.id);
+    // A map keeps insertion order: the first key is the oldest token.
+    if (tokens.size > MaxOpenTokens) tokens.delete(tokens.keys().next().value!);
+    return token;
   }
 
   private add(fields: Pick<Account, 'macId' | 'mobile' | 'digest' | 'nick'>): Account {

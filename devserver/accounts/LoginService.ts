@@ -29,6 +29,8 @@ function text(value: unknown): string {
  * an account is never logged in on two open connections at once.
  */
 export class LoginService {
+  /** Keeps what clients sent (the lists below) for a test to read; off in a dev server that does not record. */
+  recording = true;
   /** Completed logins, in order. */
   readonly logins: LoginRecord[] = [];
   /** Game entries after a login: account and server id. */
@@ -52,6 +54,11 @@ export class LoginService {
   constructor(accounts: Accounts, game: GameServer, http: HttpRoutes, log: LogLine) {
     this._accounts = accounts;
     this._log = log;
+    // A closed connection's session ends with it.
+    game.onClose((connection) => {
+      this._sessions.delete(connection);
+      this._pending.delete(connection);
+    });
     http.route('POST', LoginPath, (request, response) => this.onHttpLogin(request, response));
     const on = (name: keyof typeof ClientMessageId, handler: (connection: GameConnection, data: Record<string, unknown>) => void): void => {
       game.on(ClientMessageId[name], (connection: GameConnection, packet: DecodedPacket) => {
@@ -80,7 +87,7 @@ export class LoginService {
 
   private async onHttpLogin(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const fields = Object.fromEntries(new URLSearchParams(await readBody(request)));
-    this.postedForms.push(fields);
+    if (this.recording) this.postedForms.push(fields);
     if (this.failHttpLogins > 0) {
       this.failHttpLogins--;
       response.writeHead(500, { 'Content-Type': 'text/plain' }).end('Login service is unavailable.');
@@ -135,7 +142,7 @@ export class LoginService {
     if (this.connectionsOf(account).some((other) => other !== connection)) this.overlaps++;
     const session = this._accounts.nextSession();
     this._sessions.set(connection, { account, session });
-    this.logins.push({ accountId: account.id, connection, session });
+    if (this.recording) this.logins.push({ accountId: account.id, connection, session });
     this._log(`Login of account ${account.id} completed, session ${session}.`);
     connection.send(ClientMessageId.SC_UserLoginToken, { session });
   }
@@ -162,7 +169,7 @@ export class LoginService {
     const account = this.accountOf(connection);
     if (account === undefined) return;
     account.location = Number(data.serverId) || 0;
-    this.gameLogins.push({ accountId: account.id, serverId: account.location });
+    if (this.recording) this.gameLogins.push({ accountId: account.id, serverId: account.location });
   }
 
   private onUserVip(connection: GameConnection): void {

@@ -4,6 +4,7 @@ import type { GameConnection } from '../game/GameConnection.js';
 import type { GameServer } from '../game/GameServer.js';
 import type { Account } from './Accounts.js';
 import type { LoginService } from './LoginService.js';
+import { checkList } from '../state/StateShape.js';
 
 /** What a player may change of the profile. */
 export interface ProfileState {
@@ -11,6 +12,13 @@ export interface ProfileState {
   frame: number;
   gender: number;
   signature: string;
+}
+
+/** The stored profiles: one entry per account that changed its profile. */
+export type ProfileStates = readonly (ProfileState & { readonly accountId: number })[];
+
+export function checkProfileStates(value: unknown): ProfileStates {
+  return checkList(value, { accountId: 'number', avatar: 'number', frame: 'number', gender: 'number', signature: 'string' }, 'Profile');
 }
 
 /** Heads the client offers. */
@@ -66,6 +74,15 @@ export class Profile {
       if (typeof data.signature === 'string') state.signature = data.signature;
       connection.send(ClientMessageId.SC_UserModifySignature, { signature: state.signature });
     });
+  }
+
+  saveState(): ProfileStates {
+    return [...this._states].map(([accountId, state]) => ({ accountId, ...state }));
+  }
+
+  loadState(states: ProfileStates): void {
+    this._states.clear();
+    for (const { accountId, avatar, frame, gender, signature } of states) this._states.set(accountId, { avatar, frame, gender, signature });
   }
 
   stateOf(account: Account): ProfileState {

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Account, Accounts } from '../accounts/Accounts.js';
 import type { HttpRoutes } from '../http/HttpRoutes.js';
 import { parseObject, readBody } from '../http/RequestBody.js';
+import { checkList, checkRecord } from '../state/StateShape.js';
 
 export interface ReferralUser {
   readonly gmtCreate: string;
@@ -38,6 +39,28 @@ export interface ReferralAccount {
   readonly users: ReferralUser[];
   readonly rebates: ReferralRebate[];
   readonly orders: ReferralOrder[];
+}
+
+/** Recent payouts the public ticker keeps. */
+export const PayoutTickerLength = 50;
+
+/** What the referral programme keeps across runs. */
+export interface ReferralState {
+  readonly nextOrderId: number;
+  readonly accounts: readonly (ReferralAccount & { readonly accountId: number })[];
+  readonly payouts: readonly ReferralPayout[];
+}
+
+export function checkReferralState(value: unknown): ReferralState {
+  const state = checkRecord<ReferralState>(value, { nextOrderId: 'number', accounts: 'array', payouts: 'array' }, 'Referral');
+  const accountShape = { accountId: 'number', balance: 'number', rebateTotal: 'number', users: 'array', rebates: 'array', orders: 'array' } as const;
+  for (const account of checkList<ReferralState['accounts'][number]>(state.accounts, accountShape, 'Referral account')) {
+    checkList(account.users, { gmtCreate: 'string', playerId: 'string', activateFlag: 'number' }, 'Invited user');
+    checkList(account.rebates, { gmtCreate: 'string', graphId: 'string', rebateSource: 'number', rebate: 'number' }, 'Rebate');
+    checkList(account.orders, { id: 'number', gmtCreate: 'string', cashValue: 'number', channel: 'string', status: 'number' }, 'Referral order');
+  }
+  checkList(state.payouts, { gmtCreate: 'string', acquireId: 'string', cashValue: 'number', cashTime: 'number' }, 'Referral payout');
+  return state;
 }
 
 function answer(response: ServerResponse, code: number, msg: string, data?: unknown): void {
@@ -90,6 +113,19 @@ export class Referral {
     post('/lobby/player/create/cash/order', (account, state, body, response) => this.createOrder(account, state, body, response));
   }
 
+  saveState(): ReferralState {
+    return { nextOrderId: this._nextOrderId, accounts: [...this._states].map(([accountId, state]) => ({ accountId, ...state })), payouts: this.payouts };
+  }
+
+  loadState(state: ReferralState): void {
+    this._nextOrderId = state.nextOrderId;
+    this._states.clear();
+    for (const { accountId, balance, rebateTotal, users, rebates, orders } of state.accounts) {
+      this._states.set(accountId, { balance, rebateTotal, users: [...users], rebates: [...rebates], orders: orders.map((order) => ({ ...order })) });
+    }
+    this.payouts.splice(0, this.payouts.length, ...state.payouts);
+  }
+
   /** The referral state of the account, made empty on first use. */
   stateOf(account: Account): ReferralAccount {
     let state = this._states.get(account.id);
@@ -116,6 +152,7 @@ export class Referral {
     state.balance -= quota.value;
     state.orders.unshift({ id: this._nextOrderId++, gmtCreate: '2025-03-01 10:00:00', cashValue: quota.value, channel, status: 0 });
     this.payouts.unshift({ gmtCreate: '2025-03-01 10:00:00', acquireId: String(account.id), cashValue: quota.value, cashTime: 60 });
+    if (this.payouts.length > PayoutTickerLength) this.payouts.length = PayoutTickerLength;
     answer(response, 200, 'success');
   }
 

@@ -32,6 +32,8 @@ export const DefaultSubpackagePrefix = '/TorvaGame/subpackages1';
  */
 export class GameBundleHost {
   readonly requests: string[] = [];
+  /** Keeps the requested paths for a test to read; off in a dev server that does not record. */
+  recording = true;
   mode: BundleHostMode = BundleHostMode.Serve;
   private readonly _bundles = new Map<string, HostedBundle>();
 
@@ -92,7 +94,7 @@ export class GameBundleHost {
   private route(bundleName: string, version: number): void {
     const path = `${this._prefix}/${bundleName}_${version}.zip`;
     this._routes.route('GET', path, (_request, response) => {
-      this.requests.push(path);
+      if (this.recording) this.requests.push(path);
       const bundle = this._bundles.get(bundleName);
       if (bundle === undefined || bundle.version !== version) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -4,6 +4,7 @@ import type { HttpRoutes } from '../http/HttpRoutes.js';
 import type { GameConnection } from './GameConnection.js';
 import type { GameServer } from './GameServer.js';
 import type { DecodedPacket } from './PacketCodec.js';
+import { checkList, checkRecord, type FieldKind } from '../state/StateShape.js';
 
 /** A top-up item the server sells (as `SC_ChargeInfo` lists them). */
 export interface CashierChargeItem {
@@ -85,6 +86,29 @@ interface PendingOrder {
   paid: boolean;
 }
 
+/** What the cashier keeps across runs: ledgers by player, orders paid or not, the payout ticker. */
+export interface CashierState {
+  readonly orderCount: number;
+  readonly ledgers: readonly (CashierLedger & { readonly userId: number })[];
+  readonly orders: readonly PendingOrder[];
+  readonly marquee: readonly CashierMarqueeEntry[];
+}
+
+const ItemShape: Record<keyof CashierChargeItem, FieldKind> = { id: 'number', price: 'number', gold: 'number', bonusGold: 'number', type: 'number' };
+
+export function checkCashierState(value: unknown): CashierState {
+  const state = checkRecord<CashierState>(value, { orderCount: 'number', ledgers: 'array', orders: 'array', marquee: 'array' }, 'Cashier');
+  const ledgerShape = { userId: 'number', firstCharge: 'boolean', secondCharge: 'boolean', chargeValue: 'number', chargeCount: 'number', cashRecords: 'array' } as const;
+  for (const ledger of checkList<CashierState['ledgers'][number]>(state.ledgers, ledgerShape, 'Ledger')) {
+    checkList(ledger.cashRecords, { date: 'number', cash: 'number', bank: 'string', status: 'number' }, 'Payout');
+  }
+  for (const order of checkList<PendingOrder>(state.orders, { order: 'string', userId: 'number', item: 'object', method: 'string', paid: 'boolean' }, 'Order')) {
+    checkRecord(order.item, ItemShape, `Order ${order.order} item`);
+  }
+  checkList(state.marquee, { timestamp: 'number', name: 'string', cash: 'number', arrivalTime: 'number' }, 'Ticker entry');
+  return state;
+}
+
 export interface CashierOptions {
   readonly items: readonly CashierChargeItem[];
   readonly players: ICashierPlayers;
@@ -95,6 +119,9 @@ export interface CashierOptions {
   /** Seconds a payout is said to take in the ticker and the marquee. */
   readonly arrivalSeconds?: number;
 }
+
+/** Payouts the ticker keeps, newest first. */
+export const MarqueeLength = 50;
 
 /** Path of the dev server's pay page; fetching it pays the order it names. */
 export const PayPagePath = '/pay';
@@ -137,6 +164,24 @@ export class Cashier {
     game.on(ClientMessageId.CS_CashRecord, (connection) => this.onCashRecord(connection));
     game.on(ClientMessageId.CS_CashMarquee, (connection) => connection.send(ClientMessageId.SC_CashMarquee, { datas: this.marquee }));
     http.route('GET', PayPagePath, (request, response, url) => this.onPayPage(request, response, url));
+  }
+
+  saveState(): CashierState {
+    return {
+      orderCount: this._orderCount,
+      ledgers: [...this._ledgers].map(([userId, ledger]) => ({ userId, ...ledger })),
+      orders: [...this._orders.values()],
+      marquee: this.marquee,
+    };
+  }
+
+  loadState(state: CashierState): void {
+    this._orderCount = state.orderCount;
+    this._ledgers.clear();
+    for (const { userId, cashRecords, ...totals } of state.ledgers) this._ledgers.set(userId, { ...totals, cashRecords: cashRecords.map((record) => ({ ...record })) });
+    this._orders.clear();
+    for (const order of state.orders) this._orders.set(order.order, { ...order });
+    this.marquee.splice(0, this.marquee.length, ...state.marquee.map((entry) => ({ ...entry })));
   }
 
   /** The player's charge totals, discount flags and payouts (made empty at first use). */
@@ -209,6 +254,7 @@ export class Cashier {
     const seconds = Math.floor(this._now() / 1000);
     this.ledgerOf(account.userId).cashRecords.push({ date: seconds, cash: request.cash, bank: request.bank, status: 1 });
     this.marquee.unshift({ timestamp: seconds, name: account.nickname, cash: request.cash, arrivalTime: this._arrivalSeconds });
+    if (this.marquee.length > MarqueeLength) this.marquee.length = MarqueeLength;
     for (const own of this.connectionsOf(account.userId)) {
       if (own === connection) own.send(ClientMessageId.SC_CashOut, { errCode: 0, gold: request.gold });
       this.sendGold(own, account);

@@ -1,18 +1,23 @@
 import type { WebSocket } from 'ws';
 import type { DecodedPacket, PacketCodec } from './PacketCodec.js';
 
-/** One client on the game server socket: what it sent, decoded, and a way to push packets to it. */
+/**
+ * One client on the game server socket: a way to push packets to it and, when the server records,
+ * what it sent, decoded.
+ */
 export class GameConnection {
-  /** Packets received from this client, decoded, in arrival order. */
+  /** Packets received from this client, decoded, in arrival order; kept only while the server records. */
   readonly received: DecodedPacket[] = [];
   private readonly _socket: WebSocket;
   private readonly _codec: PacketCodec;
-  // Each waiter resolves itself when it finds its packet and then reports true.
-  private _waiters: (() => boolean)[] = [];
+  // Each waiter resolves itself when the packet is its own and then reports true.
+  private _waiters: ((packet: DecodedPacket) => boolean)[] = [];
+  private readonly _recording: boolean;
 
-  constructor(socket: WebSocket, codec: PacketCodec) {
+  constructor(socket: WebSocket, codec: PacketCodec, recording = true) {
     this._socket = socket;
     this._codec = codec;
+    this._recording = recording;
   }
 
   get isOpen(): boolean {
@@ -33,22 +38,32 @@ export class GameConnection {
     this._socket.close(code, reason);
   }
 
-  /** Resolves once a packet of the id (or any packet, without one) has arrived beyond the first `after`. */
+  /**
+   * Resolves once a packet of the id (or any packet, without one) has arrived beyond the first
+   * `after` recorded ones (without recording: once the next one arrives).
+   */
   waitForPacket(id?: string, after = 0): Promise<DecodedPacket> {
-    const find = (): DecodedPacket | undefined => this.received.slice(after).find((packet) => id === undefined || packet.id === id);
+    const matches = (packet: DecodedPacket): boolean => id === undefined || packet.id === id;
+    const found = this.received.slice(after).find(matches);
+    if (found !== undefined) return Promise.resolve(found);
     return new Promise((resolve) => {
-      const test = (): boolean => {
-        const found = find();
-        if (found !== undefined) resolve(found);
-        return found !== undefined;
-      };
-      if (!test()) this._waiters.push(test);
+      this._waiters.push((packet) => {
+        // A recorded packet counts from its place in the record.
+        if (!matches(packet) || (this._recording && this.received.length <= after)) return false;
+        resolve(packet);
+        return true;
+      });
     });
   }
 
-  /** Records a decoded packet and wakes whoever waits for it. */
+  /** Takes a decoded packet: records it while the server records, and wakes whoever waits for it. */
   record(packet: DecodedPacket): void {
-    this.received.push(packet);
-    this._waiters = this._waiters.filter((test) => !test());
+    if (this._recording) this.received.push(packet);
+    if (this._waiters.length > 0) this._waiters = this._waiters.filter((test) => !test(packet));
+  }
+
+  /** Drops the waiters of a closed connection: nothing will arrive for them. */
+  release(): void {
+    this._waiters = [];
   }
 }

@@ -5,6 +5,7 @@ import type { GameConnection } from './GameConnection.js';
 import type { LobbyCatalogue } from './LobbyAnswers.js';
 import type { GameServer, LogLine } from './GameServer.js';
 import type { DecodedPacket } from './PacketCodec.js';
+import { checkList } from '../state/StateShape.js';
 
 /** The starter pack's user-flag bit and the gold it credits once. */
 const StarterPackBit = 0;
@@ -24,6 +25,13 @@ interface CheckIn {
   lastSigned: number | null;
 }
 
+/** The stored check-in cycles, one entry per account. */
+export type CheckInStates = readonly (CheckIn & { readonly accountId: number })[];
+
+export function checkCheckInStates(value: unknown): CheckInStates {
+  return checkList(value, { accountId: 'number', day: 'number', lastSigned: 'number?' }, 'Check-in');
+}
+
 export interface LobbyRewardsOptions {
   /** The server's wall clock in milliseconds; the system clock by default. */
   readonly now?: () => number;
@@ -40,6 +48,8 @@ export interface LobbyRewardsOptions {
 export class LobbyRewards {
   /** Order numbers the client reported as handed to analytics, in order. */
   readonly reportedOrders: { accountId: number; orderID: string }[] = [];
+  /** Keeps the reported orders for a test to read; off in a dev server that does not record. */
+  recording = true;
 
   private readonly _logins: Pick<LoginService, 'accountOf' | 'connectionsOf'>;
   private readonly _log: LogLine;
@@ -66,8 +76,17 @@ export class LobbyRewards {
     on('CS_UserFlagUpdate', (connection, account, data) => this.onUserFlagUpdate(connection, account, Number(data.index)));
     on('CS_VipAward', (connection, account, data) => this.onVipAward(connection, account, Number(data.level)));
     on('CS_NotifyPayEventDeal', (_connection, account, data) => {
-      this.reportedOrders.push({ accountId: account.id, orderID: String(data.orderID ?? '') });
+      if (this.recording) this.reportedOrders.push({ accountId: account.id, orderID: String(data.orderID ?? '') });
     });
+  }
+
+  saveState(): CheckInStates {
+    return [...this._checkIns].map(([accountId, state]) => ({ accountId, ...state }));
+  }
+
+  loadState(states: CheckInStates): void {
+    this._checkIns.clear();
+    for (const { accountId, day, lastSigned } of states) this._checkIns.set(accountId, { day, lastSigned });
   }
 
   /** Today's check-in state of the account: its day of the cycle and whether it is collected. */

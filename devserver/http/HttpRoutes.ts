@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { HttpStatusError } from './RequestBody.js';
 
 /** Answers one HTTP request; the router has matched its method and path. */
 export type RouteHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => void | Promise<void>;
@@ -7,10 +8,22 @@ export type RouteHandler = (request: IncomingMessage, response: ServerResponse, 
 /** Answers a request no route matched (files under a prefix); false leaves it to the 404. */
 export type FallbackHandler = (request: IncomingMessage, response: ServerResponse, url: URL) => boolean;
 
-/** The dev server's HTTP listener: routes by method and path; anything else is 404. */
+function answerStatus(response: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  if (!response.headersSent) response.writeHead(status, { 'Content-Type': 'text/plain', ...headers });
+  response.end(text);
+}
+
+/**
+ * The dev server's HTTP listener: routes by method and path. A routed path asked with another
+ * method is 405, a path that does not decode is 400, a body above the cap is 413, anything else
+ * unknown is 404.
+ */
 export class HttpRoutes {
+  /** Hears every answered request (the dev server saves its state after one). */
+  onAnswered: (() => void) | null = null;
   private readonly _server: Server;
-  private readonly _routes = new Map<string, RouteHandler>();
+  // Handlers by path, then by method.
+  private readonly _routes = new Map<string, Map<string, RouteHandler>>();
   private readonly _fallbacks: FallbackHandler[] = [];
 
   private constructor(server: Server) {
@@ -36,7 +49,9 @@ export class HttpRoutes {
 
   /** Sets the handler of a method and path ("GET", "/checkVersion"). */
   route(method: string, path: string, handler: RouteHandler): void {
-    this._routes.set(`${method.toUpperCase()} ${path}`, handler);
+    let methods = this._routes.get(path);
+    if (methods === undefined) this._routes.set(path, (methods = new Map()));
+    methods.set(method.toUpperCase(), handler);
   }
 
   /** Adds a handler asked, in order, about requests that no route matched. */
@@ -50,24 +65,34 @@ export class HttpRoutes {
   }
 
   private dispatch(request: IncomingMessage, response: ServerResponse): void {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const handler = this._routes.get(`${request.method ?? 'GET'} ${url.pathname}`);
+    response.once('finish', () => this.onAnswered?.());
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      decodeURIComponent(url.pathname);
+    } catch {
+      answerStatus(response, 400, 'Bad path');
+      return;
+    }
+    const methods = this._routes.get(url.pathname);
+    const handler = methods?.get(request.method ?? 'GET');
     if (handler === undefined) {
       try {
         if (this._fallbacks.some((fallback) => fallback(request, response, url))) return;
       } catch {
-        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
-        response.end('Server error');
+        answerStatus(response, 500, 'Server error');
         return;
       }
-      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      if (methods !== undefined) answerStatus(response, 405, 'Method not allowed', { Allow: [...methods.keys()].join(', ') });
+      else answerStatus(response, 404, 'Not found');
       return;
     }
     Promise.resolve()
       .then(() => handler(request, response, url))
       .catch((error: unknown) => {
-        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
-        response.end(error instanceof Error ? error.message : 'Server error');
+        // The client may still be sending the refused body: the connection ends with the answer.
+        if (error instanceof HttpStatusError) answerStatus(response, error.status, error.message, error.status === 413 ? { Connection: 'close' } : {});
+        else answerStatus(response, 500, error instanceof Error ? error.message : 'Server error');
       });
   }
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HttpRoutes } from '../http/HttpRoutes.js';
+import { readBody } from '../http/RequestBody.js';
 
 /** How an endpoint misbehaves: an error status, or a body that is not JSON. */
 export type UpdateFault = 'error' | 'badJson';
@@ -26,15 +27,6 @@ export const LogErrorPath = '/log/error';
 /** Where the hot-update host serves its manifest and files. */
 export const HotUpdatePath = '/hotupdate/';
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 function toBytes(content: Uint8Array | string): Uint8Array {
   return typeof content === 'string' ? new TextEncoder().encode(content) : content;
 }
@@ -43,9 +35,11 @@ function toBytes(content: Uint8Array | string): Uint8Array {
  * The version check, device admission, error upload, installation package and hot-update host of
  * the dev server. Every answer can be scripted: an error status or a body that is not JSON per
  * endpoint, the announced versions, the admission answer, the package's bytes, a published hot
- * update, and files sent without a Content-Length. Requests and error reports are kept.
+ * update, and files sent without a Content-Length. Requests and error reports are kept while it records.
  */
 export class UpdateService {
+  /** Keeps what clients sent (the lists below) for a test to read; off in a dev server that does not record. */
+  recording = true;
   /** What "/checkVersion" announces: by default nothing newer than the shipped build. */
   versionReply: VersionReply = { version: '1.0.0', max_version_code: 0, force: false };
   /** What "/device/valid" answers: by default the device is admitted. */
@@ -121,13 +115,13 @@ export class UpdateService {
   }
 
   private onCheckVersion(_request: IncomingMessage, response: ServerResponse, url: URL): void {
-    this.requests.push({ method: 'GET', path: CheckVersionPath, fields: [...url.searchParams.entries()] });
+    if (this.recording) this.requests.push({ method: 'GET', path: CheckVersionPath, fields: [...url.searchParams.entries()] });
     this.answerJson(response, CheckVersionPath, this.versionReply);
   }
 
   private async onDeviceValid(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
-    this.requests.push({ method: 'POST', path: DeviceValidPath, fields: [...new URLSearchParams(body).entries()] });
+    if (this.recording) this.requests.push({ method: 'POST', path: DeviceValidPath, fields: [...new URLSearchParams(body).entries()] });
     this.answerJson(response, DeviceValidPath, this.admissionReply);
   }
 
@@ -139,7 +133,8 @@ export class UpdateService {
       return;
     }
     try {
-      this.errorReports.push(JSON.parse(body) as unknown);
+      const report = JSON.parse(body) as unknown;
+      if (this.recording) this.errorReports.push(report);
     } catch {
       response.writeHead(400, { 'Content-Type': 'text/plain' }).end('Bad report');
       return;

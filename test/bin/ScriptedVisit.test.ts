@@ -5,7 +5,7 @@ import { GameOperateAreaItem, registerCommonComponents } from '../../src/bundles
 import { director } from '../../src/engine/index.js';
 import { ConstantSetting, DataExtension, LocalizationExtension, UIExtension, UIFormId, type ProcedureLobby } from '../../src/scripts/index.js';
 import { registerSampleGame, SampleSlotBundle, SampleSlotFolder, SampleSlotResult, SampleSlotSchemaPath, SampleSlotServerIds } from '../../samplegame/index.js';
-import { readPlayOptions } from '../../bin/play/PlayOptions.js';
+import { parseStartCommandLine } from '../../bin/StartCommandLine.js';
 import { runScriptedVisit } from '../../bin/play/ScriptedVisit.js';
 import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
 import { untilLobbyMenu } from '../support/scripts/SampleGameVisit.js';
@@ -76,19 +76,24 @@ describe('the scripted visit', () => {
 });
 
 describe('play options', () => {
+  const play = (argv: string[]) => {
+    const { interactive, spins } = parseStartCommandLine(argv, {});
+    return { interactive, spins };
+  };
   const good: [string[], { interactive: boolean; spins: number }][] = [
     [[], { interactive: false, spins: 0 }],
     [['--interactive'], { interactive: true, spins: 0 }],
     [['--enter', 'SampleSlot', '--spins', '3'], { interactive: false, spins: 3 }],
   ];
-  for (const [argv, options] of good) test(`${argv.join(' ') || 'no options'}`, () => assert.deepEqual(readPlayOptions(argv), options));
+  for (const [argv, options] of good) test(`${argv.join(' ') || 'no options'}`, () => assert.deepEqual(play(argv), options));
 
   const bad: [string[], RegExp][] = [
-    [['--enter', 'SampleSlot', '--spins'], /--spins needs a whole number of spins above 0, not ''/],
-    [['--enter', 'SampleSlot', '--spins', '0'], /not '0'/],
-    [['--enter', 'SampleSlot', '--spins', '2.5'], /not '2.5'/],
-    [['--enter', 'SampleSlot', '--spins', '-1'], /not '-1'/],
+    [['--enter', 'SampleSlot', '--spins'], /--spins needs a value \(N\)/],
+    [['--enter', 'SampleSlot', '--spins', '0'], /'0' is no whole number of spins above 0/],
+    [['--enter', 'SampleSlot', '--spins', '2.5'], /'2.5' is no whole number/],
+    [['--enter', 'SampleSlot', '--spins', '-1'], /'-1' is no whole number/],
     [['--spins', '3'], /--spins needs --enter <scene>/],
+    [['--interactive=yes'], /--interactive takes no value/],
   ];
-  for (const [argv, message] of bad) test(`${argv.join(' ')} is refused`, () => assert.throws(() => readPlayOptions(argv), message));
+  for (const [argv, message] of bad) test(`${argv.join(' ')} is refused`, () => assert.throws(() => play(argv), message));
 });

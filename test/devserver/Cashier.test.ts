@@ -12,6 +12,7 @@ before(async () => {
   server = await startDevServer({
     webSocketPort: 0,
     httpPort: 0,
+    record: true,
     log: () => {},
     players,
     chargeItems: [

@@ -8,7 +8,7 @@ let server: DevServer;
 const log: string[] = [];
 
 before(async () => {
-  server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => log.push(line) });
+  server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: (line) => log.push(line) });
 });
 after(() => server.close());
 

@@ -15,6 +15,7 @@ before(async () => {
   server = await startDevServer({
     webSocketPort: 0,
     httpPort: 0,
+    record: true,
     log: () => {},
     gameBundles: [
       { bundleName: 'SlotGame', serverId: 101, folder, version: 2 },

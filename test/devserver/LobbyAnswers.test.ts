@@ -11,7 +11,7 @@ let server: DevServer;
 const codec = new PacketCodec();
 
 before(async () => {
-  server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
+  server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: () => {} });
 });
 after(() => server.close());
 

@@ -48,6 +48,8 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   // Id texts of the known ids by the id's high and low 16 bits: small integers as keys, never boxed.
   private readonly _idTexts = new Map<number, Map<number, string>>();
   private readonly _idNumbers = new Map<string, number>();
+  // The trace lines name a known id's message after the id.
+  private readonly _idNames = new Map<string, string>();
   // The message of a text packet, parsed with its header.
   private _textData: unknown = undefined;
 
@@ -62,6 +64,7 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
       texts.set(value % 0x10000, id);
       this._idNumbers.set(id, value);
     }
+    for (const [name, id] of Object.entries(ClientMessageId)) this._idNames.set(id, name);
     const events = GameEntry.getComponent(EventComponent);
     this._eventComponent = events;
     if (events === null) return;
@@ -118,8 +121,14 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     buffer[offset + 5] = id & 0xff;
     destination.Length = offset + frameLength;
     packet.clearData();
-    if (Log.isEnabled('info')) Log.info(`Serialize packet '${packet.Id}', body ${bodyLength} bytes.`);
+    if (Log.isEnabled('info')) Log.info(`Serialize packet '${packet.Id}'${this.nameText(packet.Id)}, body ${bodyLength} bytes.`);
     return frameLength;
+  }
+
+  /** " (<message name>)" of a known id for the trace lines; nothing for an unknown one. */
+  private nameText(id: string): string {
+    const name = this._idNames.get(id);
+    return name === undefined ? '' : ` (${name})`;
   }
 
   /** The header at the stream's `Position`; none when it or the body it announces is not all there. */
@@ -166,7 +175,7 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     const message = type.decode(reader, packetHeader.Length);
     if (problem !== null) throw new Error(`Packet '${packetHeader.Id}' ${problem}.`);
     const record = type.toObject(message, RecordOptions);
-    if (Log.isEnabled('info')) Log.info(`Deserialize packet '${packetHeader.Id}', body ${packetHeader.Length} bytes.`);
+    if (Log.isEnabled('info')) Log.info(`Deserialize packet '${packetHeader.Id}'${this.nameText(packetHeader.Id)}, body ${packetHeader.Length} bytes.`);
     return record;
   }
 

@@ -17,7 +17,7 @@ let m: MainChannelScene;
 let connection: GameConnection;
 
 before(async () => {
-  server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line) });
+  server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: (line) => serverLog.push(line) });
 });
 after(() => server.close());
 

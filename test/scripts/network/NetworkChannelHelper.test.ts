@@ -217,10 +217,10 @@ describe('binary framing', () => {
     assert.deepEqual(f.warnings, ["Deserialize packet not exist object of '12345'"]);
   });
 
-  test('the trace lines name id and size only, and are written only while info output is on', () => {
+  test('the trace lines name id, message name and size only, and are written only while info output is on', () => {
     const bytes = serialize(ClientMessageId.CS_UserModifyNick, { nick: 'SecretName' });
     receive(bytes);
-    assert.deepEqual(f.info, ["Serialize packet '1423639539', body 12 bytes.", "Deserialize packet '1423639539', body 12 bytes."]);
+    assert.deepEqual(f.info, ["Serialize packet '1423639539' (CS_UserModifyNick), body 12 bytes.", "Deserialize packet '1423639539' (CS_UserModifyNick), body 12 bytes."]);
     Log.enable('info', false);
     let built = 0;
     Log.setOutput('info', () => built++);

@@ -102,7 +102,7 @@ export async function startClientJourney(options: ClientJourneyOptions = {}): Pr
   stopFrameworkScene();
   if (options.files !== undefined) FileService.backend = options.files;
   const folder = mkdtempSync(join(tmpdir(), 'client-journey-'));
-  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => {} });
+  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: () => {} });
   options.configure?.(server);
   const proxy = options.proxy !== undefined ? await FaultProxy.start(server) : null;
   if (proxy !== null) options.proxy?.(proxy);

@@ -82,7 +82,7 @@ export interface ClientSceneOptions {
 
 export async function startClientScene(options: ClientSceneOptions = {}): Promise<ClientScene> {
   const serverLog: string[] = [];
-  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: (line) => serverLog.push(line), now: options.serverNow });
+  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: (line) => serverLog.push(line), now: options.serverNow });
   const initProcedures = MyGameEntry.initProcedures;
   const procedures = options.procedures;
   if (procedures !== undefined) MyGameEntry.initProcedures = () => GameEntry.Procedure?.initialize(...procedures);

@@ -44,7 +44,7 @@ export function installBuildConfig(overrides: Record<string, unknown>): void {
 }
 
 export async function startInviteScreen(options: ScreenOptions & { backendUrl?: string } = {}): Promise<InviteScreen> {
-  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, log: () => undefined });
+  const server = await startDevServer({ webSocketPort: 0, httpPort: 0, record: true, log: () => undefined });
   running = server;
   const screen = await startLobbyScreen(options);
   installBuildConfig({ BackendUrl: options.backendUrl ?? `http://127.0.0.1:${server.httpPort}` });
