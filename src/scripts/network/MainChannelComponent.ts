@@ -25,6 +25,7 @@ import { UtilityRandom } from '../utility/UtilityRandom.js';
 import { ClientMessageId } from './ClientMessageId.js';
 import { CommonDialogs, type IMainChannelDialogs } from './MainChannelDialogs.js';
 import { MainChannelExtension, MainChannelName, type IMainChannel } from './MainChannelExtension.js';
+import { MoneyRequestKind, MoneyRequests } from './MoneyRequests.js';
 import { NetworkChannelHelper } from './NetworkChannelHelper.js';
 import type { SCDoCharge, SCUserError, SCUserLoginResult } from './ServerMessages.js';
 
@@ -69,6 +70,8 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   maxReconnectTime = 10;
   /** Seconds of engine time from an unexpected close to the next attempt. */
   reconnectInterval = 2;
+  /** Wall-clock seconds an unanswered money request keeps another of its kind from being sent. */
+  moneyRequestTimeout = 30;
 
   private _networkChannel: NetworkChannelBase | null = null;
   private _deviceAddress = '';
@@ -77,6 +80,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private _lastLoginAction: (() => void) | null = null;
   private _manualClose = false;
   private _dialogs: IMainChannelDialogs | null = CommonDialogs;
+  private readonly _moneyRequests = new MoneyRequests(() => this.moneyRequestTimeout);
 
   get NetworkChannel(): NetworkChannelBase | null {
     return this._networkChannel;
@@ -84,6 +88,10 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
 
   get DeviceAddress(): string {
     return this._deviceAddress;
+  }
+
+  get MoneyRequests(): MoneyRequests {
+    return this._moneyRequests;
   }
 
   get ReconnectCount(): number {
@@ -121,6 +129,8 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     this._networkChannel = GameEntry.Network?.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper()) ?? null;
     this.loadDeviceAddress();
     MainChannelExtension.setMainChannel(this);
+    // The purchase's answer is the hosted game's; here it only ends the pending request.
+    if (this._networkChannel !== null) MainChannelExtension.registerHandler(ClientMessageId.SC_BuyFreeGame, this.onBuyFreeGameResp, this);
   }
 
   override onDestroy(): void {
@@ -290,6 +300,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private onNetworkClosed(channel: NetworkChannelBase): void {
     if (!this.isMainChannel(channel)) return;
     Log.warn('=================================closed.');
+    this._moneyRequests.onSocketClosed();
     if (this._manualClose) {
       this._manualClose = false;
       this._reconnectCount = 0;
@@ -368,6 +379,10 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     if (!SceneExtension.isInGameScene()) return;
     const location = DataExtension.getUserOtherData()?.Location ?? 0;
     MainChannelExtension.send({ Id: ClientMessageId.CS_GameUserLogin, Data: { serverId: location } });
+  }
+
+  private onBuyFreeGameResp(): void {
+    this._moneyRequests.answer(MoneyRequestKind.BuyFreeSpin);
   }
 
   private onDoChargeResp(message: SCDoCharge): void {

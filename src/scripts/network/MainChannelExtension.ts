@@ -1,5 +1,6 @@
 import { PacketData, type NetworkChannelBase, type NetworkPacketHandler } from '../../framework/libraries/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
+import type { MoneyRequests } from './MoneyRequests.js';
 
 /** The name of the one game server channel. */
 export const MainChannelName = 'Network.Main';
@@ -14,6 +15,8 @@ export interface IPacket {
 export interface IMainChannel {
   close(): void;
   reconnect(): void;
+  /** The money requests in flight on this connection's account. */
+  readonly MoneyRequests?: MoneyRequests;
 }
 
 let mainChannel: IMainChannel | null = null;
@@ -29,6 +32,11 @@ export class MainChannelExtension {
 
   static getNetworkChannel(): NetworkChannelBase | null {
     return GameEntry.Network?.getNetworkChannel(MainChannelName) ?? null;
+  }
+
+  /** The money requests in flight, or null before the main channel has started. */
+  static getMoneyRequests(): MoneyRequests | null {
+    return mainChannel?.MoneyRequests ?? null;
   }
 
   static closeNetworkConnect(): void {
