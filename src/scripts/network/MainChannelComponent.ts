@@ -25,7 +25,7 @@ import { UtilityRandom } from '../utility/UtilityRandom.js';
 import { ClientMessageId } from './ClientMessageId.js';
 import { CommonDialogs, type IMainChannelDialogs } from './MainChannelDialogs.js';
 import { MainChannelExtension, MainChannelName, type IMainChannel } from './MainChannelExtension.js';
-import { MoneyRequestKind, MoneyRequests } from './MoneyRequests.js';
+import { DefaultMoneyRequestTimeout, MoneyRequestKind } from './MoneyRequests.js';
 import { NetworkChannelHelper } from './NetworkChannelHelper.js';
 import type { SCDoCharge, SCUserError, SCUserLoginResult } from './ServerMessages.js';
 
@@ -71,7 +71,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   /** Seconds of engine time from an unexpected close to the next attempt. */
   reconnectInterval = 2;
   /** Wall-clock seconds an unanswered money request keeps another of its kind from being sent. */
-  moneyRequestTimeout = 30;
+  moneyRequestTimeout = DefaultMoneyRequestTimeout;
 
   private _networkChannel: NetworkChannelBase | null = null;
   private _deviceAddress = '';
@@ -80,7 +80,6 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private _lastLoginAction: (() => void) | null = null;
   private _manualClose = false;
   private _dialogs: IMainChannelDialogs | null = CommonDialogs;
-  private readonly _moneyRequests = new MoneyRequests(() => this.moneyRequestTimeout);
 
   get NetworkChannel(): NetworkChannelBase | null {
     return this._networkChannel;
@@ -88,10 +87,6 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
 
   get DeviceAddress(): string {
     return this._deviceAddress;
-  }
-
-  get MoneyRequests(): MoneyRequests {
-    return this._moneyRequests;
   }
 
   get ReconnectCount(): number {
@@ -300,7 +295,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   private onNetworkClosed(channel: NetworkChannelBase): void {
     if (!this.isMainChannel(channel)) return;
     Log.warn('=================================closed.');
-    this._moneyRequests.onSocketClosed();
+    MainChannelExtension.getMoneyRequests().onSocketClosed();
     if (this._manualClose) {
       this._manualClose = false;
       this._reconnectCount = 0;
@@ -382,7 +377,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   }
 
   private onBuyFreeGameResp(): void {
-    this._moneyRequests.answer(MoneyRequestKind.BuyFreeSpin);
+    MainChannelExtension.getMoneyRequests().answer(MoneyRequestKind.BuyFreeSpin);
   }
 
   private onDoChargeResp(message: SCDoCharge): void {

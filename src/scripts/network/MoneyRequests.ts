@@ -13,6 +13,8 @@ const KindNames = ['CashOut', 'Order', 'InvitePayout', 'BuyFreeSpin'] as const;
 /** Kinds sent over the game-server socket: its close loses them. */
 const SocketKinds: readonly MoneyRequestKind[] = [MoneyRequestKind.CashOut, MoneyRequestKind.Order, MoneyRequestKind.BuyFreeSpin];
 const None = 0;
+/** Seconds an unanswered money request holds its button, unless the main channel sets another. */
+export const DefaultMoneyRequestTimeout = 30;
 
 /**
  * The money requests in flight. A request is pending from its send until its answer, the loss of

@@ -45,8 +45,8 @@ export class GameBuyFreeSpinForm extends UGuiForm {
     Log.info('==> onClickConfirm.');
     if (this._answered || !this.Available) return;
     const requests = MainChannelExtension.getMoneyRequests();
-    if (requests?.isPending(MoneyRequestKind.BuyFreeSpin) === true) return;
-    requests?.begin(MoneyRequestKind.BuyFreeSpin);
+    if (requests.isPending(MoneyRequestKind.BuyFreeSpin)) return;
+    requests.begin(MoneyRequestKind.BuyFreeSpin);
     this._answered = true;
     const callback = this._callback;
     this._callback = null;

@@ -112,7 +112,7 @@ export class InviteWithdrawForm extends UGuiForm {
 
   /** The submit button waits while a payout is unanswered, also one sent by an earlier opening. */
   private updateSubmitButton(): void {
-    if (this.buttonSubmit !== null) this.buttonSubmit.interactable = MainChannelExtension.getMoneyRequests()?.isPending(MoneyRequestKind.InvitePayout) !== true;
+    if (this.buttonSubmit !== null) this.buttonSubmit.interactable = MainChannelExtension.getMoneyRequests().isPending(MoneyRequestKind.InvitePayout) !== true;
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
@@ -225,7 +225,7 @@ export class InviteWithdrawForm extends UGuiForm {
   onClickSubmit(): void {
     Log.info('==> onClickSubmit.');
     const requests = MainChannelExtension.getMoneyRequests();
-    if (requests?.isPending(MoneyRequestKind.InvitePayout) === true) return;
+    if (requests.isPending(MoneyRequestKind.InvitePayout)) return;
     const decision = inviteSubmitRefusal({
       channel: this._selectedChannel,
       account: this.editBoxAccount?.string ?? '',
@@ -237,12 +237,12 @@ export class InviteWithdrawForm extends UGuiForm {
       UIExtension.showMessageForm(decision.key);
       return;
     }
-    const ticket = requests?.begin(MoneyRequestKind.InvitePayout) ?? null;
+    const ticket = requests.begin(MoneyRequestKind.InvitePayout);
     this.updateSubmitButton();
     const answer = this.current((result: { ok: boolean; message: string | undefined }) => this.onSubmitAnswer(result.ok, result.message));
     LobbyInviteService.requestInviteSaqueSubmit(this._selectedMoneyConfigId!, this._selectedChannel!, decision.cardNumber, (ok, message) => {
       // The answer ends its own request even when the form has closed since.
-      if (ticket !== null) requests?.answer(MoneyRequestKind.InvitePayout, null, ticket);
+      requests.answer(MoneyRequestKind.InvitePayout, null, ticket);
       answer({ ok, message });
     });
   }

@@ -106,8 +106,8 @@ export class OrderChannelForm extends UGuiForm {
   /** Nothing while an order is unanswered, whichever form sent it. */
   private doCharge(method: string | null): void {
     const requests = MainChannelExtension.getMoneyRequests();
-    if (requests?.isPending(MoneyRequestKind.Order) === true) return;
-    requests?.begin(MoneyRequestKind.Order, this._chargeItemId ?? 0);
+    if (requests.isPending(MoneyRequestKind.Order)) return;
+    requests.begin(MoneyRequestKind.Order, this._chargeItemId ?? 0);
     MainChannelExtension.send({
       Id: ClientMessageId.CS_DoCharge,
       Data: { id: this._chargeItemId ?? 0, userid: DataExtension.getUserBaseData()?.UserId ?? 0, method: method ?? '' },

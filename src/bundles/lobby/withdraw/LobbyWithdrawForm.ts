@@ -213,7 +213,7 @@ export class LobbyWithdrawForm extends UGuiForm {
     Log.info('==> onClickConfirm.');
     const requests = MainChannelExtension.getMoneyRequests();
     // The waiting overlay closes by itself; the unanswered cash-out still holds Confirm.
-    if (requests?.isPending(MoneyRequestKind.CashOut) === true) return;
+    if (requests.isPending(MoneyRequestKind.CashOut)) return;
     const user = DataExtension.getUserBaseData();
     const other = DataExtension.getUserOtherData();
     const decision = decideWithdraw({
@@ -230,7 +230,7 @@ export class LobbyWithdrawForm extends UGuiForm {
     });
     if (decision.kind === 'send') {
       this.saveWithdrawInput();
-      requests?.begin(MoneyRequestKind.CashOut);
+      requests.begin(MoneyRequestKind.CashOut);
       MainChannelExtension.send({
         Id: ClientMessageId.CS_CashOut,
         Data: {

@@ -56,8 +56,7 @@ export class DataPacket extends DataBase {
 
   /** Only the created order of the pending charge, for its charge item, is taken. */
   private onOrderCreate(message: SCOrderCreate): void {
-    const requests = MainChannelExtension.getMoneyRequests();
-    if (requests !== null && !requests.answer(MoneyRequestKind.Order, message.chargeid)) {
+    if (!MainChannelExtension.getMoneyRequests().answer(MoneyRequestKind.Order, message.chargeid)) {
       Log.info('SC_OrderCreate answers no pending order of its charge item; ignored.');
       return;
     }

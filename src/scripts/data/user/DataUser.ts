@@ -185,8 +185,7 @@ export class DataUser extends DataBase {
   }
 
   private onCashOut(message: SCCashOut): void {
-    const requests = MainChannelExtension.getMoneyRequests();
-    if (requests !== null && !requests.answer(MoneyRequestKind.CashOut)) {
+    if (!MainChannelExtension.getMoneyRequests().answer(MoneyRequestKind.CashOut)) {
       Log.info('SC_CashOut answers no pending cash-out; ignored.');
       return;
     }
@@ -197,8 +196,7 @@ export class DataUser extends DataBase {
 
   /** The payment page of the pending order, once; a page nobody asked for is not opened. */
   private onDoCharge(message: SCDoCharge): void {
-    const requests = MainChannelExtension.getMoneyRequests();
-    if (requests !== null && !requests.takePaymentPage()) {
+    if (!MainChannelExtension.getMoneyRequests().takePaymentPage()) {
       Log.info('SC_DoCharge answers no pending order; ignored.');
       return;
     }
