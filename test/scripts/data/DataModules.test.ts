@@ -14,7 +14,9 @@ import {
   MailDeletePath,
   MailListPath,
   MailReadPath,
+  MainChannelExtension,
   MaxScrollMessages,
+  MoneyRequestKind,
   ScrollMessage,
   type ClientMessageName,
 } from '../../../src/scripts/index.js';
@@ -40,7 +42,8 @@ function loginResult(fields: Record<string, unknown> = {}): Record<string, unkno
 
 type Act =
   | { push: ClientMessageName; data?: Record<string, unknown> }
-  | { answer: string; text: string; by?: 'DataConfig' | 'DataMailBox' | 'other'; body?: unknown };
+  | { answer: string; text: string; by?: 'DataConfig' | 'DataMailBox' | 'other'; body?: unknown }
+  | { sent: MoneyRequestKind; subject?: number };
 
 interface Row {
   name: string;
@@ -56,6 +59,10 @@ interface Row {
 }
 
 function perform(d: DataScene, act: Act): void {
+  if ('sent' in act) {
+    MainChannelExtension.getMoneyRequests().begin(act.sent, act.subject);
+    return;
+  }
   if ('push' in act) {
     d.push(act.push, act.data);
     return;
@@ -152,7 +159,7 @@ const rows: Row[] = [
   },
   {
     name: 'a failed cash-out keeps the total but still fires',
-    before: [{ push: 'SC_UserLoginResult', data: loginResult() }],
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }, { sent: MoneyRequestKind.CashOut }],
     act: { push: 'SC_CashOut', data: { errCode: 1, gold: 100 } },
     read: () => other().TotalWithdraw,
     expect: 300,
@@ -160,11 +167,44 @@ const rows: Row[] = [
   },
   {
     name: 'a successful cash-out adds its gold to the total, not to the wallet',
-    before: [{ push: 'SC_UserLoginResult', data: loginResult() }],
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }, { sent: MoneyRequestKind.CashOut }],
     act: { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } },
     read: () => [other().TotalWithdraw, base().GoldCoin],
     expect: [400, 5000],
     events: [[ConstantMyEvent.UserCashOutResp, { errCode: 0, gold: 100 }]],
+  },
+  {
+    name: 'a cash-out answer with none pending is ignored: the total stays, nothing fires',
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }],
+    act: { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } },
+    read: () => other().TotalWithdraw,
+    expect: 300,
+    events: [],
+  },
+  {
+    name: 'a second cash-out answer to one request is ignored',
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }, { sent: MoneyRequestKind.CashOut }, { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } }],
+    act: { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } },
+    read: () => other().TotalWithdraw,
+    expect: 400,
+    events: [],
+  },
+  {
+    name: 'the payment page of the pending order fires',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }],
+    act: { push: 'SC_DoCharge', data: { url: 'https://pay.test/a' } },
+    read: () => 0,
+    expect: 0,
+    events: [[ConstantMyEvent.DoChargeResp, { url: 'https://pay.test/a' }]],
+  },
+  { name: 'a payment page with no order pending is ignored', act: { push: 'SC_DoCharge', data: { url: 'https://pay.test/a' } }, read: () => 0, expect: 0, events: [] },
+  {
+    name: 'a second payment page for one order is ignored',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }, { push: 'SC_DoCharge', data: { url: 'https://pay.test/a' } }],
+    act: { push: 'SC_DoCharge', data: { url: 'https://pay.test/b' } },
+    read: () => 0,
+    expect: 0,
+    events: [],
   },
   { name: 'cash user limit changes and fires nothing', act: { push: 'SC_CashUserLimit', data: {} }, read: () => base().GoldCoin, expect: 0, events: [] },
   {
@@ -381,12 +421,22 @@ const rows: Row[] = [
   { name: 'user error fires with the message', act: { push: 'SC_UserError', data: { code: 1, msg: 'server.goldless', params: [] } }, read: () => 0, expect: 0, events: [[ConstantMyEvent.UserErrorNotify, { code: 1, msg: 'server.goldless', params: [] }]] },
   { name: 'an empty prop award fires with an empty list', act: { push: 'SC_PropAward', data: { data: [] } }, read: () => 0, expect: 0, events: [[ConstantMyEvent.PropAwardNotify, []]] },
   {
-    name: 'order creation fires',
-    act: { push: 'SC_OrderCreate', data: {} },
+    name: 'the created order of the pending charge item fires',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }],
+    act: { push: 'SC_OrderCreate', data: { chargeid: 3, order: 'A1' } },
     read: () => 0,
     expect: 0,
-    events: [[ConstantMyEvent.OrderCreateResp, { chargeid: 0, order: '' }]],
+    events: [[ConstantMyEvent.OrderCreateResp, { chargeid: 3, order: 'A1' }]],
   },
+  {
+    name: 'a created order of another charge item is ignored',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }],
+    act: { push: 'SC_OrderCreate', data: { chargeid: 4, order: 'A1' } },
+    read: () => 0,
+    expect: 0,
+    events: [],
+  },
+  { name: 'a created order with none pending is ignored', act: { push: 'SC_OrderCreate', data: {} }, read: () => 0, expect: 0, events: [] },
   {
     name: 'the reduced lobby drops scroll messages of every type',
     act: scroll(2),
