@@ -75,6 +75,7 @@ type End = 'answer' | 'close' | 'time-out';
 interface MoneyButton {
   readonly name: string;
   readonly kind: MoneyRequestKind;
+  readonly form: number;
   readonly ends: readonly End[];
   hold(c: ClientJourney): HeldAnswers;
   /** Opens its form when needed and waits until it can take a tap; gives its button's node. */
@@ -91,6 +92,7 @@ const buttons: MoneyButton[] = [
   {
     name: 'withdraw Confirm',
     kind: MoneyRequestKind.CashOut,
+    form: UIFormId.LobbyWithdrawForm,
     ends: ['answer', 'close', 'time-out'],
     hold: (c) => holdPackets(c.server, ClientMessageId.CS_CashOut),
     async open(c) {
@@ -104,6 +106,7 @@ const buttons: MoneyButton[] = [
   {
     name: 'order channel Confirm',
     kind: MoneyRequestKind.Order,
+    form: UIFormId.OrderChannelForm,
     ends: ['answer', 'close', 'time-out'],
     hold: (c) => holdPackets(c.server, ClientMessageId.CS_DoCharge),
     async open(c) {
@@ -118,6 +121,7 @@ const buttons: MoneyButton[] = [
   {
     name: 'buy free spin Confirm',
     kind: MoneyRequestKind.BuyFreeSpin,
+    form: UIFormId.GameBuyFreeSpinForm,
     ends: ['answer', 'close', 'time-out'],
     // The dev server leaves the purchase to the game; here the game's server answers it.
     hold: (c) =>
@@ -134,6 +138,7 @@ const buttons: MoneyButton[] = [
   {
     name: 'referral payout Submit',
     kind: MoneyRequestKind.InvitePayout,
+    form: UIFormId.InviteWithdrawForm,
     // Its request goes over HTTP, not the socket.
     ends: ['answer', 'time-out'],
     hold: (c) => holdRoute(c.server, 'POST', '/lobby/player/create/cash/order'),
@@ -178,9 +183,15 @@ for (const button of buttons) {
       const start = c.elapsed;
       for (const at of [0, 0.5, 6, 20]) {
         await until(c, start, at);
+        // The wait belongs to the request: a form closed and opened again still holds its button.
+        if (at === 6) {
+          UIExtension.closeUIFormById(button.form);
+          await c.until(() => formOf(button.form) === null, 'the form to close');
+        }
         await tap(c, button);
         await c.step();
       }
+      if (button.kind === MoneyRequestKind.InvitePayout) assert.equal(formOf<InviteWithdrawForm>(button.form)!.buttonSubmit!.interactable, false);
       await until(c, start, 29);
       await c.step();
       assert.equal(held.received, 1, 'one request while unanswered');
