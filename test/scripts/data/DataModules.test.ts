@@ -56,6 +56,8 @@ interface Row {
   /** Events with their arguments, delivered one update after the handling frame. */
   events: [string, ...unknown[]][];
   errors?: RegExp[];
+  /** Warnings about channel lists. */
+  warnings?: string[];
 }
 
 function perform(d: DataScene, act: Act): void {
@@ -330,6 +332,22 @@ const rows: Row[] = [
     events: [[ConstantMyEvent.PayMethodResp, []]],
   },
   {
+    name: 'pay entries whose channel is missing or not text are skipped with one warning; the others keep their defaults',
+    act: pay([{ channel: 'OVO', amountLimit: { min: 10, max: 100 } }, { amountLimit: { min: 1 } }, { channel: 7 }, { channel: null, type: 'qris' }, { channel: 'DANA' }]),
+    read: () => config().getPayMethodData().map((m) => [m.Name, m.Type, m.Min, m.Max]),
+    expect: [['OVO', 'unknown', 10, 100], ['DANA', 'unknown', 0, Infinity]],
+    events: [[ConstantMyEvent.PayMethodResp, [{ channel: 'OVO', amountLimit: { min: 10, max: 100 } }, { amountLimit: { min: 1 } }, { channel: 7 }, { channel: null, type: 'qris' }, { channel: 'DANA' }]]],
+    warnings: ['Entries without a channel name in the pay channel list are skipped: 3.'],
+  },
+  {
+    name: 'a cash entry without a channel is skipped with a warning naming the list',
+    act: { answer: Backend + ChannelListPath, text: json({ code: 200, data: [{ type: 'bank' }, { channel: 'BCA', type: 'bank' }] }), body: { useType: 'cash', env: 'default' } },
+    read: () => config().getCashMethodData().map((m) => [m.Name, m.Type]),
+    expect: [['BCA', 'bank']],
+    events: [[ConstantMyEvent.CashMethodResp, [{ type: 'bank' }, { channel: 'BCA', type: 'bank' }]]],
+    warnings: ['Entries without a channel name in the cash channel list are skipped: 1.'],
+  },
+  {
     name: 'the cash list is told apart by its own request parameter',
     act: { answer: Backend + ChannelListPath, text: json({ code: 200, data: [{ channel: 'DANA', type: 'ewallet' }, { channel: 'DANA' }] }), body: { useType: 'cash', env: 'default' } },
     read: () => [config().getCashMethodData().map((m) => [m.Name, m.Type]), config().getPayMethodData().length],
@@ -479,6 +497,7 @@ describe('data modules: message or answer, record change, event one update later
       for (const read of readByListener) assert.deepEqual(read, row.expect);
       assert.equal(d.scene.logs.error.length, (row.errors ?? []).length, d.scene.logs.error.join('\n'));
       (row.errors ?? []).forEach((pattern, i) => assert.match(d.scene.logs.error[i]!, pattern));
+      assert.deepEqual(d.scene.logs.warning.filter((line) => line.includes('channel list')), row.warnings ?? []);
     });
   }
 

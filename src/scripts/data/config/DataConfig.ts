@@ -35,7 +35,7 @@ function entriesOf(data: unknown): Record<string, unknown>[] {
 function namedChannels(data: unknown, list: string): (Record<string, unknown> & { channel: string })[] {
   const entries = entriesOf(data);
   const named = entries.filter((entry): entry is Record<string, unknown> & { channel: string } => typeof entry.channel === 'string');
-  if (named.length < entries.length) Log.warn(`The ${list} channel list has ${entries.length - named.length} entries without a channel name; they are skipped.`);
+  if (named.length < entries.length) Log.warn(`Entries without a channel name in the ${list} channel list are skipped: ${entries.length - named.length}.`);
   return named;
 }
 
