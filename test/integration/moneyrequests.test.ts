@@ -4,7 +4,6 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NativeHost, type Node } from '../../src/engine/index.js';
-import { GameEntry } from '../../src/framework/runtime/index.js';
 import {
   ClientMessageId,
   DataExtension,
@@ -24,7 +23,8 @@ import {
 } from '../../src/bundles/index.js';
 import type { Account } from '../../devserver/accounts/Accounts.js';
 import { holdPackets, holdRoute, type HeldAnswers } from '../support/scripts/HeldAnswers.js';
-import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
+import type { ClientJourney } from '../support/scripts/ClientJourney.js';
+import { startMoneyLobby, StartGold } from '../support/scripts/MoneyLobby.js';
 
 let journey: ClientJourney | null = null;
 afterEach(async () => {
@@ -34,30 +34,13 @@ afterEach(async () => {
 });
 
 const Device = 'money-device';
-const StartGold = 1_000_000;
 /** Frame length while time passes between taps. */
 const Frame = 0.05;
 
 const formOf = <T>(id: number): T | null => UIExtension.getUIForm(id) as T | null;
 
 async function inLobby(): Promise<ClientJourney> {
-  journey = await startClientJourney({
-    settings: { 'Setting.LastLoginType': '2', 'Setting.DeviceAddress': Device },
-    configure: (server) => {
-      // The reduced lobby: the withdraw form's VIP gates stay out of the way.
-      server.logins.door = false;
-      server.accounts.guest(Device).gold = StartGold;
-      server.referral.stateOf(server.accounts.guest(Device)).balance = StartGold;
-    },
-  });
-  await journey.untilProcedure('ProcedureLobby');
-  // The stepped clock runs in fractions of a millisecond, which the heartbeat's integer time stamp refuses.
-  GameEntry.Network!.getNetworkChannel('Network.Main')!.HeartBeatInterval = 0;
-  const config = DataExtension.getDataConfig();
-  await journey.until(
-    () => config.getPayMethodData().length > 0 && config.getCashMethodData().length > 0 && config.getWithdrawConfig().length > 0 && config.getDiscountChargeData().length > 0,
-    'the lobby data',
-  );
+  journey = await startMoneyLobby(Device);
   return journey;
 }
 

@@ -10,6 +10,7 @@ import { OrderChannelParam, type LobbyWithdrawForm, type OrderChannelForm } from
 import { LoginPath } from '../../devserver/accounts/LoginService.js';
 import { holdPackets, type HeldAnswers } from '../support/scripts/HeldAnswers.js';
 import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
+import { startMoneyLobby } from '../support/scripts/MoneyLobby.js';
 import { shownToasts } from '../support/scripts/Toasts.js';
 
 let journey: ClientJourney | null = null;
@@ -20,21 +21,10 @@ afterEach(async () => {
 });
 
 const Device = 'unasked-device';
-const StartGold = 1_000_000;
 const isOpen = (id: number): boolean => UIExtension.getUIForm(id) !== null;
 
 async function inLobby(): Promise<ClientJourney> {
-  journey = await startClientJourney({
-    settings: { 'Setting.LastLoginType': '2', 'Setting.DeviceAddress': Device },
-    configure: (server) => {
-      server.logins.door = false;
-      server.accounts.guest(Device).gold = StartGold;
-    },
-  });
-  await journey.untilProcedure('ProcedureLobby');
-  GameEntry.Network!.getNetworkChannel('Network.Main')!.HeartBeatInterval = 0;
-  const config = DataExtension.getDataConfig();
-  await journey.until(() => config.getPayMethodData().length > 0 && config.getCashMethodData().length > 0 && config.getDiscountChargeData().length > 0, 'the lobby data');
+  journey = await startMoneyLobby(Device);
   return journey;
 }
 
