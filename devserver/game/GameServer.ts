@@ -101,6 +101,11 @@ export class GameServer {
     this._closeListeners.push(listener);
   }
 
+  /** The handler of a message id, for a test that wraps it (to hold its answers). */
+  handlerOf(id: string): PacketHandler | undefined {
+    return this._handlers.get(id);
+  }
+
   /** The next client to connect, or the first one already connected beyond `after`. */
   nextConnection(after = 0): Promise<GameConnection> {
     const existing = this.connections[after];

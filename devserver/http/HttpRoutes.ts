@@ -54,6 +54,11 @@ export class HttpRoutes {
     methods.set(method.toUpperCase(), handler);
   }
 
+  /** The handler of a method and path, for a test that wraps it (to hold its answers). */
+  routeOf(method: string, path: string): RouteHandler | undefined {
+    return this._routes.get(path)?.get(method.toUpperCase());
+  }
+
   /** Adds a handler asked, in order, about requests that no route matched. */
   fallback(handler: FallbackHandler): void {
     this._fallbacks.push(handler);

@@ -72,6 +72,7 @@ export { ConstantChargeType } from './definition/ConstantChargeType.js';
 export { ConstantUserFlag } from './definition/ConstantUserFlag.js';
 export { UtilityRandom } from './utility/UtilityRandom.js';
 export { MainChannelExtension, MainChannelName, type IClientPacket, type IMainChannel, type IPacket } from './network/MainChannelExtension.js';
+export { MoneyRequestKind, MoneyRequests } from './network/MoneyRequests.js';
 export type * from './network/ServerMessages.js';
 export { DataBase } from './data/DataBase.js';
 export { DataExtension } from './data/DataExtension.js';

@@ -1,12 +1,17 @@
 import { request as httpRequest, type ClientRequest, type IncomingMessage, type OutgoingHttpHeaders } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { Log } from '../Log.js';
 import { Timers } from '../Timers.js';
+import { loggedAddress } from './LoggedAddress.js';
 import type { HttpBackendRequest, HttpBackendResponse, IHttpBackend } from './IHttpBackend.js';
 
 /** Redirects followed before an exchange fails, as a browser does. */
 const MaxRedirects = 20;
 
 const RedirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+/** Largest response body read whole as text, by default: 8 MB. */
+export const DefaultMaxTextBytes = 8 * 1024 * 1024;
 
 function abortError(): Error {
   const error = new Error('The operation was aborted.');
@@ -32,7 +37,10 @@ class Exchange {
   // Rejects whichever wait is open: for the headers, then for the body.
   private _reject: ((error: Error) => void) | null = null;
 
-  constructor(private readonly _init: HttpBackendRequest) {
+  constructor(
+    private readonly _init: HttpBackendRequest,
+    private readonly _maxTextBytes: number,
+  ) {
     this._signal = _init.signal;
     const stall = _init.stallTimeout ?? 0;
     this._stallTimeout = stall > 0 && Number.isFinite(stall) ? stall : 0;
@@ -187,9 +195,25 @@ class Exchange {
         if (value === undefined) return null;
         return Array.isArray(value) ? value.join(', ') : value;
       },
+      // A body read whole is held in memory, so it has a cap; `read` streams and has none.
       text: async () => {
+        const cap = this._maxTextBytes;
+        const tooLarge = (): Error => {
+          Log.warn(`The response of '${loggedAddress(url)}' is larger than ${cap} bytes; the request fails.`);
+          return new Error(`The response is larger than ${cap} bytes.`);
+        };
+        if (expected > cap) {
+          const error = tooLarge();
+          this.fail(error);
+          throw error;
+        }
         const pieces: Uint8Array[] = [];
-        await readOnce((piece) => pieces.push(piece));
+        let size = 0;
+        await readOnce((piece) => {
+          size += piece.byteLength;
+          if (size > cap) this.fail(tooLarge());
+          else pieces.push(piece);
+        });
         return new TextDecoder().decode(Buffer.concat(pieces));
       },
       read: readOnce,
@@ -229,10 +253,18 @@ class Exchange {
 /**
  * HTTP exchanges of the Node process, spoken over `node:http` and `node:https` so that a body cut
  * short is seen as a failure. Redirects are followed (at most 20); each exchange may carry a stall
- * time-out on the engine's timers.
+ * time-out on the engine's timers. A body read as text is capped (8 MB by default); a streamed one
+ * is not.
  */
 export class NodeHttpBackend implements IHttpBackend {
+  /** Largest body `text` reads; a longer answer fails the exchange. */
+  maxTextBytes: number;
+
+  constructor(maxTextBytes = DefaultMaxTextBytes) {
+    this.maxTextBytes = maxTextBytes;
+  }
+
   send(request: HttpBackendRequest): Promise<HttpBackendResponse> {
-    return new Exchange(request).start();
+    return new Exchange(request, this.maxTextBytes).start();
   }
 }

@@ -39,7 +39,9 @@ export class CommonMessageItem extends UIItemLogic {
 
   /** Takes the message: its text and show time; the parameter goes back to the pool. */
   setParam(param: CommonMessageParam): void {
-    if (this.labelContent !== null) this.labelContent.string = LocalizationExtension.getString(param.Content ?? '');
+    // An empty text shows empty; the dictionary has no empty key to ask for.
+    const content = typeof param.Content === 'string' ? param.Content : '';
+    if (this.labelContent !== null) this.labelContent.string = content.length > 0 ? LocalizationExtension.getString(content) : '';
     this._remainingTime = param.ShowTime ?? 0;
     ReferencePool.release(param);
   }

@@ -26,6 +26,7 @@ import { UtilityRandom } from '../utility/UtilityRandom.js';
 import { ClientMessageId } from './ClientMessageId.js';
 import { CommonDialogs, type IMainChannelDialogs } from './MainChannelDialogs.js';
 import { MainChannelExtension, MainChannelName, type IMainChannel } from './MainChannelExtension.js';
+import { DefaultMoneyRequestTimeout, MoneyRequestKind } from './MoneyRequests.js';
 import { NetworkChannelHelper } from './NetworkChannelHelper.js';
 import type { SCDoCharge, SCUserError, SCUserLoginResult } from './ServerMessages.js';
 
@@ -83,6 +84,8 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   handshakeTimeout = 10;
   /** Seconds of real time from the login request over the socket to its token; then the login has failed. */
   loginTimeout = 15;
+  /** Wall-clock seconds an unanswered money request keeps another of its kind from being sent. */
+  moneyRequestTimeout = DefaultMoneyRequestTimeout;
 
   private _networkChannel: NetworkChannelBase | null = null;
   private _deviceAddress = '';
@@ -140,6 +143,8 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     this._networkChannel = GameEntry.Network?.createNetworkChannel(MainChannelName, ServiceType.Tcp, new NetworkChannelHelper()) ?? null;
     this.loadDeviceAddress();
     MainChannelExtension.setMainChannel(this);
+    // The purchase's answer is the hosted game's; here it only ends the pending request.
+    if (this._networkChannel !== null) MainChannelExtension.registerHandler(ClientMessageId.SC_BuyFreeGame, this.onBuyFreeGameResp, this);
   }
 
   override onDestroy(): void {
@@ -390,6 +395,7 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     if (!channel.Connected) {
       this._socketLogin = SocketLoginStep.None;
       this._steadySeconds = null;
+      MainChannelExtension.getMoneyRequests().onSocketClosed();
     }
     if (this._manualClose) {
       this._manualClose = false;
@@ -476,6 +482,10 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
     if (!SceneExtension.isInGameScene()) return;
     const location = DataExtension.getUserOtherData()?.Location ?? 0;
     MainChannelExtension.send({ Id: ClientMessageId.CS_GameUserLogin, Data: { serverId: location } });
+  }
+
+  private onBuyFreeGameResp(): void {
+    MainChannelExtension.getMoneyRequests().answer(MoneyRequestKind.BuyFreeSpin);
   }
 
   private onDoChargeResp(message: SCDoCharge): void {

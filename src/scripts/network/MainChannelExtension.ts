@@ -1,6 +1,7 @@
 import { PacketData, type NetworkChannelBase, type NetworkPacketHandler } from '../../framework/libraries/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import type { ClientMessageInit, ClientPacketHandler, KnownMessageId, OtherMessageId } from './ClientMessageMap.js';
+import { DefaultMoneyRequestTimeout, MoneyRequests } from './MoneyRequests.js';
 
 /** The name of the one game server channel. */
 export const MainChannelName = 'Network.Main';
@@ -22,21 +23,31 @@ export interface IMainChannel {
   close(): void;
   reconnect(): void;
   takeLoginAnswer(id: string): boolean;
+  /** Wall-clock seconds an unanswered money request holds its button. */
+  readonly moneyRequestTimeout?: number;
 }
 
 let mainChannel: IMainChannel | null = null;
+const moneyRequestTimeout = (): number => mainChannel?.moneyRequestTimeout ?? DefaultMoneyRequestTimeout;
+let moneyRequests = new MoneyRequests(moneyRequestTimeout);
 
 /** The one way to the game server for every module and for hosted games. */
 export class MainChannelExtension {
   private constructor() {}
 
-  /** The component sets itself here when it starts. */
+  /** The component sets itself here when it starts; its end takes the money requests in flight along. */
   static setMainChannel(value: IMainChannel | null): void {
     mainChannel = value;
+    if (value === null) moneyRequests = new MoneyRequests(moneyRequestTimeout);
   }
 
   static getNetworkChannel(): NetworkChannelBase | null {
     return GameEntry.Network?.getNetworkChannel(MainChannelName) ?? null;
+  }
+
+  /** The money requests in flight. */
+  static getMoneyRequests(): MoneyRequests {
+    return moneyRequests;
   }
 
   static closeNetworkConnect(): void {

@@ -192,6 +192,11 @@ describe('withdraw form', () => {
     assert.equal(screen.label(Form, P('Label_Can_Take_Count')), 'Rp 240,000');
     // The recomputed default is shown checked, and Confirm sends it.
     assert.deepEqual(optionToggles(screen).map((toggle) => toggle.isChecked), [false, false, true]);
+    // The answer ended the request: Confirm sends again, and the refusal is told.
+    optionToggles(screen)[0]!.toggle();
+    screen.click(Form, P('Btn_Confirm'));
+    await screen.settle();
+    assert.equal(cashOuts(screen).length, 2);
     screen.push('SC_CashOut', { errCode: 3, gold: 0 });
     await screen.receive();
     assert.deepEqual(shownToasts().at(-1), 'Withdrawal failed');

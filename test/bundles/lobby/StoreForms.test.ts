@@ -128,7 +128,7 @@ describe('portrait store and order form', () => {
     assert.deepEqual(buttons.map((node) => node.getChildByPath('Btn_Select/Node_Bonus')!.active), [true, false]);
   });
 
-  test('each channel press sends a charge request; the form stays open until the order is created', async () => {
+  test('a channel press sends one charge request until its order is created; an order of another item is ignored', async () => {
     const screen = await lobby();
     const buttons = await order(screen, 2);
     buttons[0]!.getChildByName('Btn_Select')!.emit('click');
@@ -136,12 +136,13 @@ describe('portrait store and order form', () => {
     UIExtension.closeWaitingForm();
     buttons[1]!.getChildByName('Btn_Select')!.emit('click');
     await screen.settle();
-    assert.deepEqual(charges(screen), [
-      { id: 3, userid: 7001, method: 'DANA' },
-      { id: 3, userid: 7001, method: 'BCA' },
-    ]);
+    assert.deepEqual(charges(screen), [{ id: 3, userid: 7001, method: 'DANA' }]);
     assert.ok(isOpen(Order));
     screen.push('SC_OrderCreate', { chargeid: 99, order: 'other' });
+    await screen.receive();
+    screen.seconds(0.4);
+    assert.ok(isOpen(Order));
+    screen.push('SC_OrderCreate', { chargeid: 3, order: 'DEV000001' });
     await screen.receive();
     screen.seconds(0.4);
     assert.equal(isOpen(Order), false);

@@ -14,7 +14,9 @@ import {
   MailDeletePath,
   MailListPath,
   MailReadPath,
+  MainChannelExtension,
   MaxScrollMessages,
+  MoneyRequestKind,
   ScrollMessage,
   type ClientMessageName,
 } from '../../../src/scripts/index.js';
@@ -40,7 +42,8 @@ function loginResult(fields: Record<string, unknown> = {}): Record<string, unkno
 
 type Act =
   | { push: ClientMessageName; data?: Record<string, unknown> }
-  | { answer: string; text: string; by?: 'DataConfig' | 'DataMailBox' | 'other'; body?: unknown };
+  | { answer: string; text: string; by?: 'DataConfig' | 'DataMailBox' | 'other'; body?: unknown }
+  | { sent: MoneyRequestKind; subject?: number };
 
 interface Row {
   name: string;
@@ -53,9 +56,15 @@ interface Row {
   /** Events with their arguments, delivered one update after the handling frame. */
   events: [string, ...unknown[]][];
   errors?: RegExp[];
+  /** Warnings about channel lists. */
+  warnings?: string[];
 }
 
 function perform(d: DataScene, act: Act): void {
+  if ('sent' in act) {
+    MainChannelExtension.getMoneyRequests().begin(act.sent, act.subject);
+    return;
+  }
   if ('push' in act) {
     d.push(act.push, act.data);
     return;
@@ -152,7 +161,7 @@ const rows: Row[] = [
   },
   {
     name: 'a failed cash-out keeps the total but still fires',
-    before: [{ push: 'SC_UserLoginResult', data: loginResult() }],
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }, { sent: MoneyRequestKind.CashOut }],
     act: { push: 'SC_CashOut', data: { errCode: 1, gold: 100 } },
     read: () => other().TotalWithdraw,
     expect: 300,
@@ -160,11 +169,44 @@ const rows: Row[] = [
   },
   {
     name: 'a successful cash-out adds its gold to the total, not to the wallet',
-    before: [{ push: 'SC_UserLoginResult', data: loginResult() }],
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }, { sent: MoneyRequestKind.CashOut }],
     act: { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } },
     read: () => [other().TotalWithdraw, base().GoldCoin],
     expect: [400, 5000],
     events: [[ConstantMyEvent.UserCashOutResp, { errCode: 0, gold: 100 }]],
+  },
+  {
+    name: 'a cash-out answer with none pending is ignored: the total stays, nothing fires',
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }],
+    act: { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } },
+    read: () => other().TotalWithdraw,
+    expect: 300,
+    events: [],
+  },
+  {
+    name: 'a second cash-out answer to one request is ignored',
+    before: [{ push: 'SC_UserLoginResult', data: loginResult() }, { sent: MoneyRequestKind.CashOut }, { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } }],
+    act: { push: 'SC_CashOut', data: { errCode: 0, gold: 100 } },
+    read: () => other().TotalWithdraw,
+    expect: 400,
+    events: [],
+  },
+  {
+    name: 'the payment page of the pending order fires',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }],
+    act: { push: 'SC_DoCharge', data: { url: 'https://pay.test/a' } },
+    read: () => 0,
+    expect: 0,
+    events: [[ConstantMyEvent.DoChargeResp, { url: 'https://pay.test/a' }]],
+  },
+  { name: 'a payment page with no order pending is ignored', act: { push: 'SC_DoCharge', data: { url: 'https://pay.test/a' } }, read: () => 0, expect: 0, events: [] },
+  {
+    name: 'a second payment page for one order is ignored',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }, { push: 'SC_DoCharge', data: { url: 'https://pay.test/a' } }],
+    act: { push: 'SC_DoCharge', data: { url: 'https://pay.test/b' } },
+    read: () => 0,
+    expect: 0,
+    events: [],
   },
   { name: 'cash user limit changes and fires nothing', act: { push: 'SC_CashUserLimit', data: {} }, read: () => base().GoldCoin, expect: 0, events: [] },
   {
@@ -290,16 +332,17 @@ const rows: Row[] = [
     events: [[ConstantMyEvent.PayMethodResp, []]],
   },
   ...([
-    ['a code other than 200', json({ code: 500, msg: 'down' })],
-    ['an answer that is no object', json([{ channel: 'DANA' }])],
-    ['data that is no list', json({ code: 200, data: { channel: 'DANA' } })],
-  ] as const).map(([what, text]): Row => ({
+    ['a code other than 200', json({ code: 500, msg: 'down' }), 'code 500'],
+    ['an answer that is no object', json([{ channel: 'DANA' }]), 'not a JSON object'],
+    ['data that is no list', json({ code: 200, data: { channel: 'DANA' } }), 'data is not a list'],
+  ] as const).map(([what, text, reason]): Row => ({
     name: `a pay channel list with ${what} keeps the channels and announces the failure`,
     before: [pay([{ channel: 'OVO' }])],
     act: { answer: Backend + ChannelListPath, text, body: { useType: 'pay', env: 'default' } },
     read: () => config().getPayMethodData().map((m) => m.Name),
     expect: ['OVO'],
     events: [[ConstantMyEvent.PayMethodFailure]],
+    warnings: [`DataConfig '[http://backoffice.test/lobby/pay/channel/list]' pay channel list failed: ${reason}.`],
   })),
   {
     name: 'a cash channel list that is no JSON is logged and announced as failed',
@@ -308,6 +351,22 @@ const rows: Row[] = [
     expect: 0,
     events: [[ConstantMyEvent.CashMethodFailure]],
     errors: [/^DataConfig '\[http:\/\/backoffice\.test\/lobby\/pay\/channel\/list\]' parse json with exception 'Message: /],
+  },
+  {
+    name: 'pay entries whose channel is missing or not text are skipped with one warning; the others keep their defaults',
+    act: pay([{ channel: 'OVO', amountLimit: { min: 10, max: 100 } }, { amountLimit: { min: 1 } }, { channel: 7 }, { channel: null, type: 'qris' }, { channel: 'DANA' }]),
+    read: () => config().getPayMethodData().map((m) => [m.Name, m.Type, m.Min, m.Max]),
+    expect: [['OVO', 'unknown', 10, 100], ['DANA', 'unknown', 0, Infinity]],
+    events: [[ConstantMyEvent.PayMethodResp, [{ channel: 'OVO', amountLimit: { min: 10, max: 100 } }, { amountLimit: { min: 1 } }, { channel: 7 }, { channel: null, type: 'qris' }, { channel: 'DANA' }]]],
+    warnings: ['Entries without a channel name in the pay channel list are skipped: 3.'],
+  },
+  {
+    name: 'a cash entry without a channel is skipped with a warning naming the list',
+    act: { answer: Backend + ChannelListPath, text: json({ code: 200, data: [{ type: 'bank' }, { channel: 'BCA', type: 'bank' }] }), body: { useType: 'cash', env: 'default' } },
+    read: () => config().getCashMethodData().map((m) => [m.Name, m.Type]),
+    expect: [['BCA', 'bank']],
+    events: [[ConstantMyEvent.CashMethodResp, [{ type: 'bank' }, { channel: 'BCA', type: 'bank' }]]],
+    warnings: ['Entries without a channel name in the cash channel list are skipped: 1.'],
   },
   {
     name: 'the cash list is told apart by its own request parameter',
@@ -401,12 +460,22 @@ const rows: Row[] = [
   { name: 'user error fires with the message', act: { push: 'SC_UserError', data: { code: 1, msg: 'server.goldless', params: [] } }, read: () => 0, expect: 0, events: [[ConstantMyEvent.UserErrorNotify, { code: 1, msg: 'server.goldless', params: [] }]] },
   { name: 'an empty prop award fires with an empty list', act: { push: 'SC_PropAward', data: { data: [] } }, read: () => 0, expect: 0, events: [[ConstantMyEvent.PropAwardNotify, []]] },
   {
-    name: 'order creation fires',
-    act: { push: 'SC_OrderCreate', data: {} },
+    name: 'the created order of the pending charge item fires',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }],
+    act: { push: 'SC_OrderCreate', data: { chargeid: 3, order: 'A1' } },
     read: () => 0,
     expect: 0,
-    events: [[ConstantMyEvent.OrderCreateResp, { chargeid: 0, order: '' }]],
+    events: [[ConstantMyEvent.OrderCreateResp, { chargeid: 3, order: 'A1' }]],
   },
+  {
+    name: 'a created order of another charge item is ignored',
+    before: [{ sent: MoneyRequestKind.Order, subject: 3 }],
+    act: { push: 'SC_OrderCreate', data: { chargeid: 4, order: 'A1' } },
+    read: () => 0,
+    expect: 0,
+    events: [],
+  },
+  { name: 'a created order with none pending is ignored', act: { push: 'SC_OrderCreate', data: {} }, read: () => 0, expect: 0, events: [] },
   {
     name: 'the reduced lobby drops scroll messages of every type',
     act: scroll(2),
@@ -449,6 +518,7 @@ describe('data modules: message or answer, record change, event one update later
       for (const read of readByListener) assert.deepEqual(read, row.expect);
       assert.equal(d.scene.logs.error.length, (row.errors ?? []).length, d.scene.logs.error.join('\n'));
       (row.errors ?? []).forEach((pattern, i) => assert.match(d.scene.logs.error[i]!, pattern));
+      assert.deepEqual(d.scene.logs.warning.filter((line) => line.includes('channel list')), row.warnings ?? []);
     });
   }
 

@@ -9,6 +9,8 @@ import {
   BuiltinDataComponent,
   ConstantMyEvent,
   DataEventComponent,
+  MainChannelExtension,
+  MoneyRequestKind,
   MyGameEntry,
   Utility,
   UtilityDataEvent,
@@ -16,6 +18,9 @@ import {
 import { SteppedTime } from '../../support/engine/SteppedTime.js';
 import { stopFrameworkScene } from '../../support/runtime/FrameworkScene.js';
 import { startDataScene, type DataScene } from '../../support/scripts/DataScene.js';
+
+/** The client sent a charge request for the item, as the order form does. */
+const ordered = (chargeId: number): void => void MainChannelExtension.getMoneyRequests().begin(MoneyRequestKind.Order, chargeId);
 
 const buildConfig = JSON.parse(readFileSync(new URL('../../../src/bundles/main/configs/BuildConfig.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -236,6 +241,11 @@ describe('DataEventComponent: orders and purchases', () => {
     const a = await start();
     a.login();
     a.d.push('SC_ChargeInfo', chargeInfo);
+    // An order nobody sent is not recorded.
+    a.d.push('SC_OrderCreate', { chargeid: 7, order: 'ORD-UNASKED' });
+    a.d.scene.tick();
+    assert.equal(localStorage.getItem('Setting.OrderCreated.ORD-UNASKED'), null);
+    ordered(7);
     a.d.push('SC_OrderCreate', { chargeid: 7, order: 'ORD-1' });
     a.d.scene.tick();
     a.d.scene.tick();
@@ -278,6 +288,7 @@ describe('DataEventComponent: orders and purchases', () => {
     assert.deepEqual(a.payloads()[1]?.data.adParams, { event: buildConfig.AdjustFirstPurchase, uid: 4242, id: '7' });
 
     a.d.push('SC_NotifyChargeValue', { chargeValue: 16700, chargeCount: 1 });
+    ordered(7);
     a.d.push('SC_OrderCreate', { chargeid: 7, order: 'ORD-2' });
     a.step();
     a.d.push('SC_ChargeFinish', { order: 'ORD-2', method: 'OVO', id: 7 });
@@ -288,6 +299,7 @@ describe('DataEventComponent: orders and purchases', () => {
 
     const before = a.payloads().length;
     a.d.push('SC_ChargeFinish', { order: 'ORD-ELSEWHERE', method: 'DANA', id: 7 });
+    ordered(99);
     a.d.push('SC_OrderCreate', { chargeid: 99, order: 'ORD-3' });
     a.step();
     a.step();

@@ -3,7 +3,17 @@ import assert from 'node:assert/strict';
 import { Clock, NativeHost } from '../../../src/engine/index.js';
 import { ProcedureBase } from '../../../src/framework/libraries/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { AppInfoPath, ClientMessageId, ConstantSetting, DataConfig, DataExtension, MyGameEntry, ProcedureLogin } from '../../../src/scripts/index.js';
+import {
+  AppInfoPath,
+  ClientMessageId,
+  ConstantSetting,
+  DataConfig,
+  DataExtension,
+  MainChannelExtension,
+  MoneyRequestKind,
+  MyGameEntry,
+  ProcedureLogin,
+} from '../../../src/scripts/index.js';
 import { startApplicationScene } from '../../support/scripts/ApplicationScene.js';
 import { clientScenePerTest, loggedIn, type ClientScene } from '../../support/scripts/ClientScene.js';
 import { GameStandIn, LaunchStandIn, LobbyStandIn, procedureCalls, standInProcedures } from '../../support/scripts/ProcedureStandIns.js';
@@ -113,7 +123,8 @@ describe('server user errors', () => {
 
 describe('payment page', () => {
   const at = (hour: number, minute = 0) => new Date(2025, 2, 1, hour, minute).getTime();
-  const rows: { name: string; tip: [number, number]; now: number; url: string; confirm: boolean; opened: string[]; warning?: string }[] = [
+  const rows: { name: string; tip: [number, number]; now: number; url: string; confirm: boolean; opened: string[]; warning?: string; unasked?: true }[] = [
+    { name: 'with no order sent: neither tip nor page', tip: [22, 23], now: at(22, 30), url: 'https://pay.test/x', confirm: false, opened: [], unasked: true },
     { name: 'exactly at the start hour: no tip', tip: [22, 23], now: at(22), url: 'https://pay.test/a', confirm: false, opened: ['https://pay.test/a'] },
     { name: 'between the hours: the tip, and the page at once', tip: [22, 23], now: at(22, 30), url: 'http://pay.test/b', confirm: true, opened: ['http://pay.test/b'] },
     { name: 'exactly at the end hour: no tip', tip: [22, 23], now: at(23), url: 'https://pay.test/c', confirm: false, opened: ['https://pay.test/c'] },
@@ -133,6 +144,7 @@ describe('payment page', () => {
       await c.run(0.1);
       assert.equal(DataExtension.getDataConfig().BackstageData!.ChargeTipStart, row.tip[0]);
       Clock.set(() => row.now);
+      if (row.unasked !== true) MainChannelExtension.getMoneyRequests().begin(MoneyRequestKind.Order, 1);
       push(c, 'SC_DoCharge', { url: row.url });
       await c.until(() => c.app.logs.info.some((line) => line.includes(`'${ClientMessageId.SC_DoCharge}'`)), 'the answer');
       await c.run(0.1);

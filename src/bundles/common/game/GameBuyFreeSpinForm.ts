@@ -1,6 +1,6 @@
 import { Log, type Button, type Label } from '../../../engine/index.js';
 import { ReferencePool } from '../../../framework/libraries/index.js';
-import { ClientMessageId, MainChannelExtension, UGuiForm, Utility } from '../../../scripts/index.js';
+import { ClientMessageId, MainChannelExtension, MoneyRequestKind, UGuiForm, Utility } from '../../../scripts/index.js';
 import { GameBuyFreeSpinParam } from './GameBuyFreeSpinParam.js';
 
 /** Confirms the purchase of free spins (form 155): the game's callback, then one purchase request. */
@@ -37,10 +37,16 @@ export class GameBuyFreeSpinForm extends UGuiForm {
     this._callback = null;
   }
 
-  /** The first confirm of an opening buys; presses while the form closes do nothing. */
+  /**
+   * The first confirm of an opening buys; presses while the form closes, or while an earlier
+   * purchase is unanswered, do nothing.
+   */
   onClickConfirm(): void {
     Log.info('==> onClickConfirm.');
     if (this._answered || !this.Available) return;
+    const requests = MainChannelExtension.getMoneyRequests();
+    if (requests.isPending(MoneyRequestKind.BuyFreeSpin)) return;
+    requests.begin(MoneyRequestKind.BuyFreeSpin);
     this._answered = true;
     const callback = this._callback;
     this._callback = null;

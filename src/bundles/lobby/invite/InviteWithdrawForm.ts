@@ -4,6 +4,8 @@ import {
   ConstantSetting,
   DataExtension,
   LocalizationExtension,
+  MainChannelExtension,
+  MoneyRequestKind,
   UGuiForm,
   UIExtension,
   UIFormId,
@@ -93,7 +95,7 @@ export class InviteWithdrawForm extends UGuiForm {
   override onOpen(userData: unknown): void {
     super.onOpen(userData);
     this._generation++;
-    if (this.buttonSubmit !== null) this.buttonSubmit.interactable = true;
+    this.updateSubmitButton();
     this.initChannelOptions();
     this._ticker?.init();
     this.loadCacheAndRefreshEditBoxText();
@@ -105,6 +107,12 @@ export class InviteWithdrawForm extends UGuiForm {
   override onUpdate(frameSeconds: number, unscaledSeconds: number): void {
     super.onUpdate(frameSeconds, unscaledSeconds);
     this._ticker?.update(unscaledSeconds);
+    this.updateSubmitButton();
+  }
+
+  /** The submit button waits while a payout is unanswered, also one sent by an earlier opening. */
+  private updateSubmitButton(): void {
+    if (this.buttonSubmit !== null) this.buttonSubmit.interactable = MainChannelExtension.getMoneyRequests().isPending(MoneyRequestKind.InvitePayout) !== true;
   }
 
   override onClose(isShutdown: boolean, userData: unknown): void {
@@ -216,6 +224,8 @@ export class InviteWithdrawForm extends UGuiForm {
 
   onClickSubmit(): void {
     Log.info('==> onClickSubmit.');
+    const requests = MainChannelExtension.getMoneyRequests();
+    if (requests.isPending(MoneyRequestKind.InvitePayout)) return;
     const decision = inviteSubmitRefusal({
       channel: this._selectedChannel,
       account: this.editBoxAccount?.string ?? '',
@@ -227,14 +237,18 @@ export class InviteWithdrawForm extends UGuiForm {
       UIExtension.showMessageForm(decision.key);
       return;
     }
-    const button = this.buttonSubmit;
-    if (button !== null) button.interactable = false;
+    const ticket = requests.begin(MoneyRequestKind.InvitePayout);
+    this.updateSubmitButton();
     const answer = this.current((result: { ok: boolean; message: string | undefined }) => this.onSubmitAnswer(result.ok, result.message));
-    LobbyInviteService.requestInviteSaqueSubmit(this._selectedMoneyConfigId!, this._selectedChannel!, decision.cardNumber, (ok, message) => answer({ ok, message }));
+    LobbyInviteService.requestInviteSaqueSubmit(this._selectedMoneyConfigId!, this._selectedChannel!, decision.cardNumber, (ok, message) => {
+      // The answer ends its own request even when the form has closed since.
+      requests.answer(MoneyRequestKind.InvitePayout, null, ticket);
+      answer({ ok, message });
+    });
   }
 
   private onSubmitAnswer(ok: boolean, message: string | undefined): void {
-    if (this.buttonSubmit !== null) this.buttonSubmit.interactable = true;
+    this.updateSubmitButton();
     if (ok) {
       UIExtension.showMessageForm('Lobby.Invite.SaqueBox.Message.Order.Submit');
       this.close(false);

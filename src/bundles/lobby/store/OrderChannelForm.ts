@@ -8,6 +8,7 @@ import {
   DataExtension,
   LocalizationExtension,
   MainChannelExtension,
+  MoneyRequestKind,
   ResourceExtension,
   UGuiForm,
   UIExtension,
@@ -102,7 +103,11 @@ export class OrderChannelForm extends UGuiForm {
     this.doCharge(channel.Name);
   }
 
+  /** Nothing while an order is unanswered, whichever form sent it. */
   private doCharge(method: string | null): void {
+    const requests = MainChannelExtension.getMoneyRequests();
+    if (requests.isPending(MoneyRequestKind.Order)) return;
+    requests.begin(MoneyRequestKind.Order, this._chargeItemId ?? 0);
     MainChannelExtension.send({
       Id: ClientMessageId.CS_DoCharge,
       Data: { id: this._chargeItemId ?? 0, userid: DataExtension.getUserBaseData()?.UserId ?? 0, method: method ?? '' },

@@ -8,6 +8,7 @@ import {
   DataExtension,
   LocalizationExtension,
   MainChannelExtension,
+  MoneyRequestKind,
   UGuiForm,
   UIExtension,
   UIFormId,
@@ -226,6 +227,9 @@ export class LobbyWithdrawForm extends UGuiForm {
 
   private onClickConfirm(): void {
     Log.info('==> onClickConfirm.');
+    const requests = MainChannelExtension.getMoneyRequests();
+    // The waiting overlay closes by itself; the unanswered cash-out still holds Confirm.
+    if (requests.isPending(MoneyRequestKind.CashOut)) return;
     const user = DataExtension.getUserBaseData();
     const other = DataExtension.getUserOtherData();
     const decision = decideWithdraw({
@@ -242,6 +246,7 @@ export class LobbyWithdrawForm extends UGuiForm {
     });
     if (decision.kind === 'send') {
       this.saveWithdrawInput();
+      requests.begin(MoneyRequestKind.CashOut);
       MainChannelExtension.send({
         Id: ClientMessageId.CS_CashOut,
         Data: {

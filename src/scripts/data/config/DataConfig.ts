@@ -32,6 +32,14 @@ function entriesOf(data: unknown): Record<string, unknown>[] {
   return Array.isArray(data) ? (data as unknown[]).filter(isJsonObject) : [];
 }
 
+/** The list's entries that name their channel; one warning, naming the list only, for those skipped. */
+function namedChannels(data: unknown, list: string): (Record<string, unknown> & { channel: string })[] {
+  const entries = entriesOf(data);
+  const named = entries.filter((entry): entry is Record<string, unknown> & { channel: string } => typeof entry.channel === 'string');
+  if (named.length < entries.length) Log.warn(`Entries without a channel name in the ${list} channel list are skipped: ${entries.length - named.length}.`);
+  return named;
+}
+
 function typeOf(entry: Record<string, unknown>): string {
   return typeof entry.type === 'string' ? entry.type : 'unknown';
 }
@@ -326,8 +334,8 @@ export class DataConfig extends DataBase {
     const list = Array.isArray(data) ? data : [];
     releaseAll(this._payMethodData.values());
     this._payMethodData.clear();
-    for (const entry of entriesOf(list)) {
-      const name = String(entry.channel);
+    for (const entry of namedChannels(list, 'pay')) {
+      const name = entry.channel;
       const amountLimit = isJsonObject(entry.amountLimit) ? entry.amountLimit : {};
       const min = limit(amountLimit.min, 0);
       const max = limit(amountLimit.max, Infinity);
@@ -347,8 +355,8 @@ export class DataConfig extends DataBase {
     const list = Array.isArray(data) ? data : [];
     releaseAll(this._cashMethodData.values());
     this._cashMethodData.clear();
-    for (const entry of entriesOf(list)) {
-      const name = String(entry.channel);
+    for (const entry of namedChannels(list, 'cash')) {
+      const name = entry.channel;
       const existing = this._cashMethodData.get(name);
       if (existing !== undefined) existing.Type = typeOf(entry);
       else this._cashMethodData.set(name, CashMethodData.create(name, typeOf(entry)));

@@ -1,9 +1,11 @@
+import { Log } from '../../../engine/index.js';
 import { Queue, ReferencePool, type NetworkPacketHandler } from '../../../framework/libraries/index.js';
 import { GameEntry } from '../../../framework/runtime/index.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
 import type { ClientPacketHandlerEntry } from '../../network/ClientMessageMap.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
+import { MoneyRequestKind } from '../../network/MoneyRequests.js';
 import type { SCChargeFinish, SCOrderCreate, SCPropAward, SCScrollMessage, SCUserError } from '../../network/ServerMessages.js';
 import { DataExtension } from '../DataExtension.js';
 import { DataBase } from '../DataBase.js';
@@ -22,7 +24,7 @@ export class DataPacket extends DataBase {
   private readonly _handlers: readonly ClientPacketHandlerEntry[] = [
     [ClientMessageId.SC_UserError, (m: SCUserError) => GameEntry.Event?.fire(ConstantMyEvent.UserErrorNotify, m)],
     [ClientMessageId.SC_PropAward, (m: SCPropAward) => GameEntry.Event?.fire(ConstantMyEvent.PropAwardNotify, m.data)],
-    [ClientMessageId.SC_OrderCreate, (m: SCOrderCreate) => GameEntry.Event?.fire(ConstantMyEvent.OrderCreateResp, m)],
+    [ClientMessageId.SC_OrderCreate, (m: SCOrderCreate) => this.onOrderCreate(m)],
     [ClientMessageId.SC_ChargeFinish, (m: SCChargeFinish) => this.onChargeFinish(m)],
     [ClientMessageId.SC_ScrollMessage, (m: SCScrollMessage) => this.onScrollMessage(m)],
   ];
@@ -51,6 +53,15 @@ export class DataPacket extends DataBase {
 
   shiftBigWinnerMessage(): ScrollMessage | null {
     return this._bigWinnerArray?.dequeue() ?? null;
+  }
+
+  /** Only the created order of the pending charge, for its charge item, is taken. */
+  private onOrderCreate(message: SCOrderCreate): void {
+    if (!MainChannelExtension.getMoneyRequests().answer(MoneyRequestKind.Order, message.chargeid)) {
+      Log.info('SC_OrderCreate answers no pending order of its charge item; ignored.');
+      return;
+    }
+    GameEntry.Event?.fire(ConstantMyEvent.OrderCreateResp, message);
   }
 
   private onChargeFinish(message: SCChargeFinish): void {

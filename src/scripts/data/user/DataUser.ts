@@ -1,9 +1,11 @@
+import { Log } from '../../../engine/index.js';
 import type { NetworkPacketHandler } from '../../../framework/libraries/index.js';
 import { GameEntry } from '../../../framework/runtime/index.js';
 import { ConstantMyEvent } from '../../definition/ConstantMyEvent.js';
 import { ClientMessageId } from '../../network/ClientMessageId.js';
 import type { ClientPacketHandlerEntry } from '../../network/ClientMessageMap.js';
 import { MainChannelExtension } from '../../network/MainChannelExtension.js';
+import { MoneyRequestKind } from '../../network/MoneyRequests.js';
 import type {
   SCCashOut,
   SCChargeUser,
@@ -61,7 +63,7 @@ export class DataUser extends DataBase {
     [ClientMessageId.SC_BindUserData, (m: SCErrCode) => this.onBindUserData(m)],
     [ClientMessageId.SC_CashUserLimit, () => {}],
     [ClientMessageId.SC_CashOut, (m: SCCashOut) => this.onCashOut(m)],
-    [ClientMessageId.SC_DoCharge, (m: SCDoCharge) => events()?.fire(ConstantMyEvent.DoChargeResp, m)],
+    [ClientMessageId.SC_DoCharge, (m: SCDoCharge) => this.onDoCharge(m)],
   ];
 
   get UserBaseData(): UserBaseData | null {
@@ -185,8 +187,21 @@ export class DataUser extends DataBase {
   }
 
   private onCashOut(message: SCCashOut): void {
+    if (!MainChannelExtension.getMoneyRequests().answer(MoneyRequestKind.CashOut)) {
+      Log.info('SC_CashOut answers no pending cash-out; ignored.');
+      return;
+    }
     const other = this._userOtherData;
     if (other !== null && message.errCode === 0) other.TotalWithdraw += message.gold;
     events()?.fire(ConstantMyEvent.UserCashOutResp, message);
+  }
+
+  /** The payment page of the pending order, once; a page nobody asked for is not opened. */
+  private onDoCharge(message: SCDoCharge): void {
+    if (!MainChannelExtension.getMoneyRequests().takePaymentPage()) {
+      Log.info('SC_DoCharge answers no pending order; ignored.');
+      return;
+    }
+    events()?.fire(ConstantMyEvent.DoChargeResp, message);
   }
 }
