@@ -45,7 +45,7 @@ async function stop(run: ScriptRun): Promise<void> {
 }
 
 interface StoredState {
-  accounts: { accounts: { id: number; mobile: string | null }[]; mails: unknown[] };
+  accounts: { accounts: { id: number; mobile: string | null; gold: number }[]; mails: unknown[] };
 }
 
 function stateOf(folder: string): StoredState {
@@ -98,6 +98,20 @@ describe('npm start', { concurrency: true, timeout: 60_000 }, () => {
     const state = stateOf(folder);
     assert.equal(state.accounts.accounts.length, 1);
     assert.equal(state.accounts.accounts[0]!.mobile, null);
+  });
+
+  test('--enter SampleSlot --spins 3 spins three times through the dev server and ends in the lobby with exit 0', async () => {
+    const folder = scriptFolder();
+    const run = start(folder, '--enter', 'SampleSlot', '--spins', '3');
+    assert.equal(await run.exited, 0, run.stderr);
+    const shown = [...run.stdout.matchAll(/^Spin (\d) of 3: the bar shows Rp ([\d,]+)\.$/gm)];
+    assert.deepEqual(shown.map((match) => match[1]), ['1', '2', '3'], run.stdout);
+    const lines = run.stdout.split('\n');
+    assert.ok(lines.indexOf('Back in the lobby.') > lines.indexOf(shown[2]![0]), run.stdout);
+    // The last coin the bar showed is the account's gold the dev server kept.
+    const accounts = stateOf(folder).accounts.accounts;
+    assert.equal(accounts.length, 1);
+    assert.equal(accounts[0]!.gold, Number(shown[2]![2]!.replaceAll(',', '')));
   });
 
   test('a phone account registered in one run logs in by its stored type in the next', async () => {
