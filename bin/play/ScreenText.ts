@@ -71,6 +71,13 @@ function captionOf(node: Node): string {
   return texts.length > 0 ? texts.join(' ') : picture || node.name;
 }
 
+/** What an empty edit box shows: its placeholder label's text, else its placeholder. */
+function placeholderOf(edit: EditBox): string {
+  const label = edit.placeholderLabel;
+  const shownText = label !== null && label.isValid && label.enabledInHierarchy ? plainText(label.string) : '';
+  return shownText || plainText(edit.placeholder);
+}
+
 function formTitle(form: UIForm): string {
   const name = form.UIFormAssetName;
   return name === '' ? form.node.name : name.slice(name.lastIndexOf('/') + 1);
@@ -104,7 +111,7 @@ export function readScreen(scene: Node | null): ScreenPicture {
     }
     const edit = node.getComponent(EditBox);
     if (edit !== null && edit.enabledInHierarchy) {
-      const text = edit.displayText !== '' ? `"${edit.displayText}"` : `(${plainText(edit.placeholder) || 'empty'})`;
+      const text = edit.displayText !== '' ? `"${edit.displayText}"` : `(${placeholderOf(edit) || 'empty'})`;
       section.lines.push({ kind: 'edit', node, caption: `edit ${text}` });
       return;
     }

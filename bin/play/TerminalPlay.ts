@@ -35,6 +35,7 @@ export class TerminalPlay {
   private readonly _output: Writable;
   private readonly _onQuit: () => void;
   private _reader: Interface | null = null;
+  private _quitting = false;
   private _shown: ScreenPicture = { text: '', controls: [] };
   private _candidate = '';
   private _steady = 0;
@@ -73,15 +74,21 @@ export class TerminalPlay {
       error(...args);
     });
     director.on('director_after_update', this.onFrame, this);
-    this._reader = createInterface({ input: this._input, terminal: false });
-    this._reader.on('line', (line) => this.command(line));
+    const reader = createInterface({ input: this._input, terminal: false });
+    this._reader = reader;
+    reader.on('line', (line) => this.command(line));
+    // The input ended (a closed pipe, Ctrl-D): nobody can type any more, so play ends as on 'q'.
+    reader.on('close', () => {
+      if (this._reader === reader) this.quit();
+    });
     this.write(TerminalHelp);
   }
 
   stop(): void {
     director.off('director_after_update', this.onFrame, this);
-    this._reader?.close();
+    const reader = this._reader;
     this._reader = null;
+    reader?.close();
     if (this._chainedWarn !== null) Log.setOutput('warning', this._chainedWarn);
     if (this._chainedError !== null) Log.setOutput('error', this._chainedError);
     this._chainedWarn = this._chainedError = null;
@@ -92,8 +99,7 @@ export class TerminalPlay {
     const text = line.trim();
     if (text === '') return;
     if (text === 'q') {
-      this.write('Quitting.');
-      this._onQuit();
+      this.quit();
       return;
     }
     if (text === 's') {
@@ -110,6 +116,14 @@ export class TerminalPlay {
       return;
     }
     this.write(`Unknown command '${text}'. ${TerminalHelp}`);
+  }
+
+  /** Once: a 'q' and the end of input that follows it quit one time. */
+  private quit(): void {
+    if (this._quitting) return;
+    this._quitting = true;
+    this.write('Quitting.');
+    this._onQuit();
   }
 
   private onFrame(): void {

@@ -54,6 +54,9 @@ function screen() {
   const phone = box(menu, 'Edit_Phone', { width: 200, height: 40 });
   const phoneBox = phone.addComponent(EditBox);
   phoneBox.placeholder = 'Phone number';
+  // A box whose layout gives the placeholder as a label of its own.
+  const name = box(menu, 'Edit_Name', { width: 200, height: 40 }).addComponent(EditBox);
+  name.placeholderLabel = label(name.node, 'Placeholder', 'Your name').getComponent(Label);
   const password = box(menu, 'Edit_Password', { width: 200, height: 40 }).addComponent(EditBox);
   password.inputFlag = EditBoxInputFlag.PASSWORD;
   password.string = 'abc';
@@ -79,10 +82,11 @@ describe('the screen as text', () => {
         '  [2] OK',
         '  [3] Sound (on)',
         '  [4] edit (Phone number)',
-        '  [5] edit "***"',
+        '  [5] edit (Your name)',
+        '  [6] edit "***"',
         '== Stage ==',
         '  Rp 100',
-        '  [6] spin_icon',
+        '  [7] spin_icon',
       ].join('\n'),
     );
     assert.deepEqual(
@@ -92,8 +96,9 @@ describe('the screen as text', () => {
         [2, 'button', 'Btn_Ok'],
         [3, 'toggle', 'Toggle_Sound'],
         [4, 'edit', 'Edit_Phone'],
-        [5, 'edit', 'Edit_Password'],
-        [6, 'button', 'Btn_Spin'],
+        [5, 'edit', 'Edit_Name'],
+        [6, 'edit', 'Edit_Password'],
+        [7, 'button', 'Btn_Spin'],
       ],
     );
   });
@@ -168,6 +173,29 @@ describe('terminal play commands', () => {
     assert.equal(t.quits(), 1);
     t.play.stop();
   });
+
+  const endings: { title: string; lines: string[]; end: boolean; stop: boolean; quits: number }[] = [
+    { title: 'the end of the input quits as q does', lines: [], end: true, stop: false, quits: 1 },
+    { title: "a 'q' and the end of input after it quit once", lines: ['q'], end: true, stop: false, quits: 1 },
+    { title: 'lines typed before the end of input still run first', lines: ['s', '1'], end: true, stop: false, quits: 1 },
+    { title: 'stopping play closes its reader without quitting', lines: [], end: false, stop: true, quits: 0 },
+  ];
+  for (const c of endings) {
+    test(c.title, async () => {
+      const t = terminal();
+      const before = t.written().length;
+      for (const line of c.lines) t.input.write(`${line}\n`);
+      if (c.stop) t.play.stop();
+      if (c.end) t.input.end();
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(t.quits(), c.quits);
+      const said = t.written().slice(before);
+      assert.equal(said.split('Quitting.\n').length - 1, c.quits, said);
+      if (c.quits > 0) assert.ok(said.endsWith('Quitting.\n'), said);
+      if (c.lines.includes('1')) assert.ok(said.includes("Tapped 'Yes'.\n"), said);
+      t.play.stop();
+    });
+  }
 
   test('the latest warning or error of the log is shown under the screen; stop puts the log outputs back', () => {
     const warnings: string[] = [];

@@ -97,6 +97,8 @@ describe('terminal play against the dev server', () => {
     assert.match(t.output(), /The touch on 'Btn_Store' is blocked by LobbyCheckInForm\.\n$/);
     await tap(/Btn_Close/);
     await t.untilShown(/^== LobbyBindingForm/, 'the binding form');
+    // Its empty boxes show their placeholders' dictionary texts.
+    assert.match(t.play.Shown.text, /\[\d+\] edit \(Masukkan Nomor HP\)\n {2}\[\d+\] edit \(Kata Sandi 6-20 karakter\)\n {2}\[\d+\] edit \(Kata Sandi 6-20 karakter\)\n/);
     await tap(/Btn_Close/);
     await t.untilShown(/^== LobbyNoticeForm/, 'the notices');
     await tap(/Btn_Close/);

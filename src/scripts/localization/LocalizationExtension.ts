@@ -1,4 +1,4 @@
-import { Label, RichText, type Node } from '../../engine/index.js';
+import { EditBox, Label, RichText, type Node } from '../../engine/index.js';
 import { GameEntry } from '../../framework/runtime/index.js';
 import { UtilityFormat } from '../utility/UtilityFormat.js';
 
@@ -26,7 +26,10 @@ export class LocalizationExtension {
     return LocalizationExtension.getString('Format.Price.Count.Prefix', UtilityFormat.shortenNumber(amount, false));
   }
 
-  /** Replaces every non-empty label and rich text under the node (itself included) by its dictionary text. */
+  /**
+   * Replaces every non-empty label and rich text under the node (itself included) by its dictionary
+   * text, and every edit box's placeholder: a layout gives a box its placeholder as a key too.
+   */
   static initChildrenLabel(node: Node | null | undefined): void {
     if (!node?.isValid) return;
     for (const label of node.getComponentsInChildren(Label)) {
@@ -34,6 +37,9 @@ export class LocalizationExtension {
     }
     for (const richText of node.getComponentsInChildren(RichText)) {
       if (richText.string.length > 0) richText.string = LocalizationExtension.getString(richText.string);
+    }
+    for (const box of node.getComponentsInChildren(EditBox)) {
+      if (box.placeholder.length > 0) box.placeholder = LocalizationExtension.getString(box.placeholder);
     }
   }
 }

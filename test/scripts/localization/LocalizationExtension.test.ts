@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { JsonAsset, Label, Node, RichText } from '../../../src/engine/index.js';
+import { EditBox, JsonAsset, Label, Node, RichText } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
 import { LocalizationExtension } from '../../../src/scripts/index.js';
 import { startApplicationScene, stopApplicationScene } from '../../support/scripts/ApplicationScene.js';
@@ -60,5 +60,41 @@ describe('LocalizationExtension', () => {
     root.destroy();
     LocalizationExtension.initChildrenLabel(root);
     LocalizationExtension.initChildrenLabel(null);
+  });
+
+  test("initChildrenLabel translates edit boxes' placeholders, into their placeholder labels too", async () => {
+    await start();
+    const root = new Node('Form');
+    const boxes = [
+      // A box without a placeholder label, as the binding form lays out its boxes.
+      { placeholder: 'Lobby.Binding.Telephone.Placeholder', label: null },
+      { placeholder: 'Lobby.Binding.Password.Placeholder', label: 'Lobby.Binding.Password.Placeholder' },
+      { placeholder: 'Type here', label: '' },
+      // No placeholder of its own: the label keeps (and translates) its own key.
+      { placeholder: '', label: 'Lobby.Binding.Telephone.Placeholder' },
+    ].map((c, i) => {
+      const node = new Node(`Edit${i}`);
+      root.addChild(node);
+      const edit = node.addComponent(EditBox);
+      if (c.label !== null) {
+        const label = new Node('Placeholder').addComponent(Label);
+        label.string = c.label;
+        node.addChild(label.node);
+        edit.placeholderLabel = label;
+      }
+      edit.placeholder = c.placeholder;
+      return edit;
+    });
+    LocalizationExtension.initChildrenLabel(root);
+    assert.deepEqual(
+      boxes.map((edit) => [edit.placeholder, edit.placeholderLabel?.string ?? null]),
+      [
+        ['Masukkan Nomor HP', null],
+        ['Kata Sandi 6-20 karakter', 'Kata Sandi 6-20 karakter'],
+        ['Type here', 'Type here'],
+        ['', 'Masukkan Nomor HP'],
+      ],
+    );
+    root.destroy();
   });
 });
