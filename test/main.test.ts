@@ -2,13 +2,10 @@
 // run works in a folder of its own (its .appdata) on free ports.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
-import { LocalStorageFileName, ProtectedStorageBackend, ProtectedStorageFileName } from '../src/engine/index.js';
-import { ConstantLoginType, ConstantSetting } from '../src/scripts/index.js';
 import { runScript, scriptFolder, StartScript, type ScriptRun } from './support/process/ScriptRun.js';
-import { connectRawGameClient } from './support/devserver/RawGameClient.js';
 
 const FreePorts = ['--ws-port', '0', '--http-port', '0'];
 
@@ -21,6 +18,74 @@ function serverPorts(run: ScriptRun): { webSocketPort: number; httpPort: number 
   const match = /^Dev server: game socket ws:\/\/127\.0\.0\.1:(\d+), HTTP http:\/\/127\.0\.0\.1:(\d+)$/m.exec(run.stdout);
   assert.ok(match, run.stdout);
   return { webSocketPort: Number(match[1]), httpPort: Number(match[2]) };
+}
+
+/** Terminal play on a pipe the test types into. */
+function play(folder: string): ScriptRun {
+  return runScript(StartScript, [...FreePorts, '--interactive'], folder, {}, 'pipe');
+}
+
+/** The screen terminal play wrote last, when its prompt is the last thing written. */
+function latestScreen(stdout: string): string | null {
+  const lines = stdout.split('\n');
+  // The output ends with the prompt line and its newline.
+  if (lines.pop() !== '' || lines.pop() !== '>') return null;
+  let begin = lines.length;
+  while (begin > 0 && /^(== \S+ ==| {2}.*|-- .*)$/.test(lines[begin - 1]!)) begin--;
+  return begin < lines.length ? lines.slice(begin).join('\n') : null;
+}
+
+/** Waits until the last thing terminal play wrote is a screen with that form (a name, or a pattern of names) on top, and gives it. */
+async function screenOf(run: ScriptRun, form: string | RegExp): Promise<string> {
+  const title = new RegExp(`^== ${typeof form === 'string' ? form : form.source} ==\n`);
+  const wanted = (output: string): string | null => {
+    const screen = latestScreen(output);
+    return screen !== null && title.test(screen) ? screen : null;
+  };
+  await run.waitFor('stdout', (output) => wanted(output) !== null);
+  return wanted(run.stdout)!;
+}
+
+/** The numbered controls of a screen, with the form each is on. */
+function controlsOf(screen: string): { form: string; number: number; caption: string }[] {
+  const controls: { form: string; number: number; caption: string }[] = [];
+  let form = '';
+  for (const line of screen.split('\n')) {
+    const title = /^== (\S+) ==$/.exec(line);
+    if (title !== null) form = title[1]!;
+    const control = /^ {2}\[(\d+)\] (.*)$/.exec(line);
+    if (control !== null) controls.push({ form, number: Number(control[1]), caption: control[2]! });
+  }
+  return controls;
+}
+
+/**
+ * Closes the lobby's pop-ups as they come (the starter pack by its button) until the notices, which
+ * always come last, are closed and the lobby menu is on top.
+ */
+async function closePopUps(run: ScriptRun): Promise<void> {
+  let notices = false;
+  for (;;) {
+    const screen = await screenOf(run, /Lobby\w+Form/);
+    const top = /^== (\S+) ==/.exec(screen)![1]!;
+    if (top === 'LobbyMainMenuForm' && notices) return;
+    notices ||= top === 'LobbyNoticeForm';
+    const written = run.stdout.length;
+    const button = controlsOf(screen).find((control) => control.form === top && /^(Buka|Btn_Close)$/.test(control.caption));
+    if (button !== undefined) run.type(String(button.number));
+    // The next screen: the pop-up closed, or changed (a starter pack opening by itself, the next pop-up coming).
+    await run.waitFor('stdout', (output) => output.length > written && latestScreen(output.slice(written)) !== null);
+  }
+}
+
+function controlNumber(screen: string, caption: RegExp): number {
+  const control = controlsOf(screen).find((entry) => caption.test(entry.caption));
+  assert.ok(control !== undefined, `no ${caption} on the screen:\n${screen}`);
+  return control.number;
+}
+
+function editBoxes(screen: string, form: string): { number: number; caption: string }[] {
+  return controlsOf(screen).filter((control) => control.form === form && control.caption.startsWith('edit '));
 }
 
 function procedureFlow(stdout: string): string[] {
@@ -114,34 +179,56 @@ describe('npm start', { concurrency: true, timeout: 60_000 }, () => {
     assert.equal(accounts[0]!.gold, Number(shown[2]![2]!.replaceAll(',', '')));
   });
 
-  test('a phone account registered in one run logs in by its stored type in the next', async () => {
+  test('a phone account registered through the client in one run logs in by its stored type in the next', async () => {
     const folder = scriptFolder();
     const mobile = '6281234567890';
-    const digest = 'e10adc3949ba59abbe56e057f20f883e';
-    const first = start(folder);
-    await first.waitFor('stdout', 'ProcedureLobby enter.');
-    const client = await connectRawGameClient(serverPorts(first).webSocketPort);
-    const answer = client.next('SC_UserRegister');
-    client.send('CS_UserRegister', { account: mobile, password: digest });
-    assert.equal((await answer).errCode, 0);
-    await client.close();
-    await stop(first);
-    // What the client keeps after a phone registration: the login type and the saved phone login.
-    const settingsPath = join(folder, '.appdata', LocalStorageFileName);
-    const settings = JSON.parse(readFileSync(settingsPath, 'utf8')) as Record<string, string>;
-    writeFileSync(settingsPath, JSON.stringify({ ...settings, [ConstantSetting.LastLoginType]: String(ConstantLoginType.Telephone) }));
-    const saved = [{ _telephone: mobile, _password: digest, _timestamp: 1 }];
-    new ProtectedStorageBackend(join(folder, '.appdata', ProtectedStorageFileName)).write(new Map([[ConstantSetting.TelephoneHistory, JSON.stringify(saved)]]));
-    const phoneAccount = stateOf(folder).accounts.accounts.find((account) => account.mobile === mobile);
-    assert.ok(phoneAccount, 'the registration is in the state file');
+    // Run 1: a person at the terminal registers the number on the registration form (opened from the
+    // phone login). The registration's token login stores no login type, so, as a person would, they
+    // log out from the settings and log in by phone: that login is the one kept for the next run.
+    const first = play(folder);
+    const tap = async (form: string, caption: RegExp): Promise<void> => first.type(String(controlNumber(await screenOf(first, form), caption)));
+    await tap('LoginMainMenuForm', /^Masuk dengan HP$/);
+    await tap('LoginPhoneLoginForm', /^Daftar$/);
+    const boxes = editBoxes(await screenOf(first, 'LoginPhoneRegisterForm'), 'LoginPhoneRegisterForm');
+    assert.deepEqual(boxes.map((box) => box.caption), ['edit (Masukkan Nomor HP)', 'edit (Kata Sandi 6-20 karakter)', 'edit (Kata Sandi 6-20 karakter)']);
+    first.type(`t ${boxes[0]!.number} 81234567890`);
+    first.type(`t ${boxes[1]!.number} secret1`);
+    first.type(`t ${boxes[2]!.number} secret1`);
+    await tap('LoginPhoneRegisterForm', /^DAFTAR$/);
+    await closePopUps(first);
+    assert.deepEqual(stateOf(folder).accounts.accounts.map((account) => account.mobile), [mobile], 'registered');
+    await tap('LobbyMainMenuForm', /^Btn_Setting$/);
+    await tap('LobbySettingForm', /^Keluar$/);
+    await tap('LoginMainMenuForm', /^Masuk dengan HP$/);
+    const login = editBoxes(await screenOf(first, 'LoginPhoneLoginForm'), 'LoginPhoneLoginForm');
+    first.type(`t ${login[0]!.number} 81234567890`);
+    first.type(`t ${login[1]!.number} secret1`);
+    await tap('LoginPhoneLoginForm', /^MASUK$/);
+    await closePopUps(first);
+    first.type('q');
+    assert.equal(await first.exited, 0, first.stderr);
+    const accounts = stateOf(folder).accounts.accounts;
+    assert.deepEqual(accounts.map((account) => account.mobile), [mobile]);
 
+    // Run 2, scripted: no tap, the stored phone login reaches the lobby with the same account.
     const second = start(folder);
     await second.waitFor('stdout', 'ProcedureLobby enter.');
     await stop(second);
     assert.deepEqual(procedureFlow(second.stdout).slice(0, 9), ToLobby);
-    assert.ok(second.stdout.includes(`[dev server] HTTP login of account ${phoneAccount.id}.`), second.stdout);
+    assert.ok(second.stdout.includes(`[dev server] HTTP login of account ${accounts[0]!.id}.`), second.stdout);
     assert.ok(!second.stdout.includes('HTTP login refused.'), second.stdout);
     assert.ok(!second.stdout.includes('No login type stored'), second.stdout);
+    assert.deepEqual(stateOf(folder).accounts.accounts.map((account) => account.mobile), [mobile], 'no other account was made');
+  });
+
+  test('--interactive quits through the framework with exit 0 when its input ends', async () => {
+    const folder = scriptFolder();
+    const run = play(folder);
+    await screenOf(run, 'LoginMainMenuForm');
+    run.endInput();
+    assert.equal(await run.exited, 0, run.stderr);
+    assert.ok(run.stdout.endsWith('\n>\nQuitting.\n'), run.stdout);
+    assert.ok(readFileSync(join(folder, '.appdata', 'logs', 'terminal-play.log'), 'utf8').includes('Shutdown Framework (Quit)...'));
   });
 
   test('--log-level warning prints no info line before the lobby', async () => {

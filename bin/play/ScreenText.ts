@@ -95,9 +95,10 @@ export function ownerTitle(node: Node): string {
 }
 
 /**
- * Reads what the scene shows. Forms are listed from the top one down, the scene's own nodes (a
- * game's bar, for one) last; inside each, lines follow the drawing order. A disabled button is
- * not listed, since tapping it does nothing; an edit box shows its text, or its placeholder.
+ * Reads what the scene shows. Forms are listed from the top one down, each shown form with its title
+ * even when nothing in it reads as text, the scene's own nodes (a game's bar, for one) last; inside
+ * each, lines follow the drawing order. A disabled button is not listed, since tapping it does
+ * nothing; an edit box shows its text, or its placeholder.
  */
 export function readScreen(scene: Node | null): ScreenPicture {
   const sceneSection: Section = { title: scene?.name ?? 'No scene', lines: [] };
@@ -127,8 +128,9 @@ export function readScreen(scene: Node | null): ScreenPicture {
     for (const child of node.getChildrenInDrawOrder()) visit(child, section);
   };
   if (scene !== null) visit(scene, sceneSection);
-  // Numbers run from the top form down, so the control a person most likely wants comes first.
-  const ordered = [...forms.reverse(), sceneSection].filter((section) => section.lines.length > 0);
+  // Numbers run from the top form down, so the control a person most likely wants comes first. A
+  // form with nothing to read (a pop-up playing its animation) is listed still: it takes touches.
+  const ordered = sceneSection.lines.length > 0 ? [...forms.reverse(), sceneSection] : forms.reverse();
   const out: string[] = [];
   const controls: ScreenControl[] = [];
   for (const section of ordered) {

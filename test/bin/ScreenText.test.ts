@@ -107,6 +107,16 @@ describe('the screen as text', () => {
     assert.deepEqual(readScreen(null), { text: '', controls: [] });
     assert.deepEqual(readScreen(stage()), { text: '', controls: [] });
   });
+
+  test('a form with nothing to read is listed by its title, since it takes the touches under it', () => {
+    const scene = stage();
+    const menu = form(scene, 'MenuForm');
+    button(menu, 'Btn_Ok', 'OK', []);
+    const coins = form(scene, 'CoinsForm');
+    box(coins, 'Coins', { width: 100, height: 100 }).addComponent(Sprite);
+    form(scene, 'ClosedForm').active = false;
+    assert.equal(readScreen(scene).text, ['== CoinsForm ==', '== MenuForm ==', '  [1] OK'].join('\n'));
+  });
 });
 
 describe('terminal play commands', () => {

@@ -18,8 +18,12 @@ export interface ScriptRun {
   readonly stderr: string;
   /** The exit code (null when ended by a signal). */
   readonly exited: Promise<number | null>;
-  /** Resolves when the text has appeared on the stream; fails when the child ends first. */
-  waitFor(stream: 'stdout' | 'stderr', text: string | RegExp): Promise<void>;
+  /** Writes a line to the child's standard input (a run started with `input: 'pipe'`). */
+  type(line: string): void;
+  /** Closes the child's standard input. */
+  endInput(): void;
+  /** Resolves when the text has appeared on the stream (or the stream's text passes the test); fails when the child ends first. */
+  waitFor(stream: 'stdout' | 'stderr', text: string | RegExp | ((output: string) => boolean)): Promise<void>;
 }
 
 /** A fresh working folder for one or more runs. */
@@ -27,9 +31,12 @@ export function scriptFolder(): string {
   return mkdtempSync(join(tmpdir(), 'script-run-'));
 }
 
-/** Starts the script in `cwd` with the arguments; the environment is the test's with `env` over it. */
-export function runScript(script: string, args: readonly string[], cwd: string, env: Readonly<Record<string, string>> = {}): ScriptRun {
-  const child = spawn(process.execPath, ['--import', tsx, script, ...args], { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/**
+ * Starts the script in `cwd` with the arguments; the environment is the test's with `env` over it.
+ * Its standard input is none, or a pipe the test types into.
+ */
+export function runScript(script: string, args: readonly string[], cwd: string, env: Readonly<Record<string, string>> = {}, input: 'ignore' | 'pipe' = 'ignore'): ScriptRun {
+  const child = spawn(process.execPath, ['--import', tsx, script, ...args], { cwd, env: { ...process.env, ...env }, stdio: [input, 'pipe', 'pipe'] });
   const output = { stdout: '', stderr: '' };
   child.stdout!.on('data', (chunk: Buffer) => (output.stdout += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (output.stderr += chunk.toString()));
@@ -43,8 +50,15 @@ export function runScript(script: string, args: readonly string[], cwd: string, 
       return output.stderr;
     },
     exited,
+    type(line) {
+      child.stdin!.write(`${line}\n`);
+    },
+    endInput() {
+      child.stdin!.end();
+    },
     waitFor(stream, text) {
-      const found = (): boolean => (typeof text === 'string' ? output[stream].includes(text) : text.test(output[stream]));
+      const found = (): boolean =>
+        typeof text === 'string' ? output[stream].includes(text) : typeof text === 'function' ? text(output[stream]) : text.test(output[stream]);
       return new Promise((resolve, reject) => {
         const check = (): void => {
           if (found()) resolve();
