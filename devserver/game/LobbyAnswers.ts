@@ -30,10 +30,12 @@ export interface LobbyCatalogue {
 
 export const DefaultLobbyCatalogue: LobbyCatalogue = {
   chargeItems: [
-    { id: 1, price: 10_000, gold: 10_000, type: 1, product_id: 'discount.10k', bonusGold: 10_000 },
-    { id: 2, price: 50_000, gold: 50_000, type: 1, product_id: 'discount.50k', bonusGold: 25_000 },
-    { id: 11, price: 20_000, gold: 20_000, type: 2, product_id: 'store.20k', bonusGold: 0 },
-    { id: 12, price: 100_000, gold: 100_000, type: 2, product_id: 'store.100k', bonusGold: 5_000 },
+    // Types as the client reads them: 0 the store's items, 2 and 3 the first and second discount
+    // offer. Every price lies within a payment channel's bounds (above its minimum).
+    { id: 1, price: 20_000, gold: 20_000, type: 2, product_id: 'discount.20k', bonusGold: 20_000 },
+    { id: 2, price: 50_000, gold: 50_000, type: 3, product_id: 'discount.50k', bonusGold: 25_000 },
+    { id: 11, price: 20_000, gold: 20_000, type: 0, product_id: 'store.20k', bonusGold: 0 },
+    { id: 12, price: 100_000, gold: 100_000, type: 0, product_id: 'store.100k', bonusGold: 5_000 },
   ],
   vipLevels: [1, 2, 3, 4, 5].map((level) => ({ level, charge: 100_000 * level * level, award: [{ id: 1, count: 5_000 * level }] })),
   signDays: [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, gold: day === 7 ? 20_000 : 1_000 * day })),

@@ -105,6 +105,8 @@ describe('terminal play against the dev server', () => {
     await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu on top');
     await tap(/Btn_Store/);
     await t.untilShown(/^== LobbyStoreForm/, 'the store');
+    // The dev server's store items, within the first channel's bounds, as amounts to tap.
+    await t.untilShown(/^== LobbyStoreForm ==\n(?: {2}.*\n)*? {2}\[\d+\] \+0% 20,000 IDR 20K\n {2}\[\d+\] \+5% 100,000 IDR 100K\n/, 'the store amounts');
     await tap(/Btn_Close/);
     await t.untilShown(/^== LobbyMainMenuForm/, 'the lobby menu on top');
 
