@@ -53,8 +53,9 @@ function textOf(node: Node): string {
 }
 
 /**
- * The texts shown under a control (its caption); for a control that shows only pictures, the name
- * of the first picture (a game's title image names the game), else the node's name.
+ * The texts shown under a control (its caption), each once (a toggle's on and off looks carry the
+ * same text); for a control that shows only pictures, the name of the first picture (a game's title
+ * image names the game), else the node's name.
  */
 function captionOf(node: Node): string {
   const texts: string[] = [];
@@ -62,7 +63,7 @@ function captionOf(node: Node): string {
   const visit = (n: Node): void => {
     if (!shown(n)) return;
     const text = textOf(n);
-    if (text !== '') texts.push(text);
+    if (text !== '' && !texts.includes(text)) texts.push(text);
     const frame = n.getComponent(Sprite)?.spriteFrame ?? null;
     if (picture === '' && frame !== null) picture = frame.name;
     for (const child of n.getChildrenInDrawOrder()) visit(child);

@@ -51,6 +51,8 @@ function screen() {
   const sound = button(menu, 'Toggle_Sound', 'Sound', clicks);
   sound.removeComponent(sound.getComponent(Button)!);
   sound.addComponent(Toggle).isChecked = true;
+  // The on look carries the same text as the off look: the caption says it once.
+  label(sound, 'Label_On', 'Sound');
   const phone = box(menu, 'Edit_Phone', { width: 200, height: 40 });
   const phoneBox = phone.addComponent(EditBox);
   phoneBox.placeholder = 'Phone number';
