@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Label } from '../../src/engine/index.js';
+import { Label, type Node } from '../../src/engine/index.js';
 import { registerCommonComponents } from '../../src/bundles/common/index.js';
 import {
   ClientMessageId,
@@ -110,18 +110,31 @@ interface Row {
 /** Proxies whose faults the case has ended. */
 const stopFaults = new WeakSet<FaultProxy>();
 
+/** A form that needs a channel list, and the channel entries it shows. */
+interface ChannelForm {
+  readonly id: UIFormId;
+  readonly shown: (form: Node) => number;
+}
+const StoreForm: ChannelForm = { id: UIFormId.LobbyStoreForm, shown: (form) => form.getComponentsInChildren('StoreChannelToggleItem').length };
+const WithdrawForm: ChannelForm = { id: UIFormId.LobbyWithdrawForm, shown: (form) => form.getComponentsInChildren('LobbyWithdrawChannelItem').length };
+const InviteWithdrawForm: ChannelForm = {
+  id: UIFormId.InviteWithdrawForm,
+  shown: (form) => form.getChildByPath('Node_Animation/Node_Channel_Select_View/ScrollView_Channel/View/Content')!.children.filter((entry) => entry.active).length,
+};
 const ChannelLists = {
-  pay: { path: PayListPath, form: UIFormId.LobbyStoreForm, item: 'StoreChannelToggleItem', other: 'cash' },
-  cash: { path: CashListPath, form: UIFormId.LobbyWithdrawForm, item: 'LobbyWithdrawChannelItem', other: 'pay' },
+  pay: { path: PayListPath, form: StoreForm, other: 'cash' },
+  cash: { path: CashListPath, form: WithdrawForm, other: 'pay' },
 } as const;
 const channelsOf = (list: 'pay' | 'cash') =>
   list === 'pay' ? DataExtension.getDataConfig().getPayMethodData() : DataExtension.getDataConfig().getCashMethodData();
 
-const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors?: RegExp[]): Row => {
-  const { path, form, item, other } = ChannelLists[list];
+const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors?: RegExp[], opened: ChannelForm = ChannelLists[list].form): Row => {
+  const { path, other } = ChannelLists[list];
+  const form = opened.id;
   const failure = new RegExp(`${list} channel list failed|channel\\/list\\]' parse json`);
+  const formName = opened === ChannelLists[list].form ? 'its form' : 'the referral withdraw';
   return {
-    name: `the ${list}-channel list ${name}: the lobby opens without it; its form asks again and shows it`,
+    name: `the ${list}-channel list ${name}: the lobby opens without it; ${formName} asks again and shows it`,
     before: (p) => {
       p.httpRule = (_method, url) => (url.startsWith(path) && !stopFaults.has(p) ? fault : null);
     },
@@ -140,7 +153,10 @@ const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors
       UIExtension.openUIForm(form);
       await j.until(() => channelsOf(list).length === 2, 'the channels', 300, Frame);
       assert.equal(p.httpRequests.filter((url) => url.startsWith(path)).length, asked + 1, 'asked again, once');
-      await j.until(() => UIExtension.getUIForm(form)?.node.getComponentsInChildren(item).length === 2, 'two channels shown', 300, Frame);
+      await j.until(() => {
+        const shown = UIExtension.getUIForm(form);
+        return shown !== null && opened.shown(shown.node) === 2;
+      }, 'two channels shown', 300, Frame);
     },
   };
 };
@@ -207,6 +223,7 @@ const rows: Row[] = [
   failedList('pay', { stall: true }, 'never answered', [/^http request timeout!$/]),
   failedList('cash', { answer: 500, body: 'down' }, 'answered 500', [/^http error:/]),
   failedList('cash', { answer: 200, body: JSON.stringify({ code: 401, msg: 'no' }), headers: json }, 'answered with code 401'),
+  failedList('cash', { answer: 500, body: 'down' }, 'answered 500', [/^http error:/], InviteWithdrawForm),
   { name: 'a server that accepts the upgrade and closes at once: at most 10 attempts, then the question', inLobby: (p) => {
     p.upgradeMode = 'close';
     p.link.drop();
