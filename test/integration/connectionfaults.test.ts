@@ -33,6 +33,7 @@ const LobbyRequests: readonly ClientMessageName[] = [
   'CS_ResVersion', 'CS_ChargeInfo', 'CS_ChargeUser', 'CS_VipData', 'CS_UserVip', 'CS_GetSignData', 'CS_ConfigSignDay', 'CS_CashConfig',
 ];
 const id = (name: ClientMessageName): string => ClientMessageId[name];
+const refusedSend = (line: string): boolean => line.endsWith("error message is 'Socket is not active.'.");
 const json = { 'content-type': 'application/json' };
 
 /** The text of the open common dialog (confirm or options, either layout), or none. */
@@ -234,13 +235,27 @@ const rows: Row[] = [
   { name: 'an upgrade never answered: each attempt ends after 10 s, then the question', inLobby: (p) => {
     p.upgradeMode = 'hold';
     p.link.drop();
-  }, expect: { dialog: 'Network.Tip.Connect.Failure', within: 10 * 12 + 2 }, logins: 1, check: (p, j) => {
+  // Each attempt: the 2 s interval, its 10 s time-out and two frames for its close to come back.
+  }, expect: { dialog: 'Network.Tip.Connect.Failure', within: 10 * (2 + 10 + 2 * Frame) + 2 }, logins: 1, check: (p, j) => {
     assert.equal(p.upgrades, 1 + 10);
-    // An attempt ends by its time-out, or earlier when a lobby request finds the socket still opening.
-    const timedOut = j.logs.warning.filter((line) => line === 'Main network handshake timed out.').length;
-    const refusedSends = j.logs.info.filter((line) => line.endsWith("error message is 'Socket is not active.'.")).length;
-    assert.ok(timedOut > 0);
-    assert.equal(timedOut + refusedSends, 10);
+    // The starter pack's request while a socket opens is refused without ending the attempt.
+    assert.ok(j.logs.info.some(refusedSend));
+    assert.equal(j.logs.warning.filter((line) => line === 'Main network handshake timed out.').length, 10);
+  } },
+  { name: 'a tap that sends while the new socket is still opening: the request is dropped, the attempt goes on and logs in again', inLobby: (p) => {
+    p.upgradeMode = 'hold';
+    p.link.drop();
+  }, drive: async (p, j) => {
+    await j.until(() => p.heldUpgradeCount === 1, 'the held upgrade', 400, Frame);
+    // The starter pack, the lobby's first pop-up, is still counting down.
+    UIExtension.getUIForm(UIFormId.LobbyStarterPackForm)!.node.getChildByPath('Node_Animation/Btn_Receive')!.emit('click');
+    await stepFor(j, 1);
+    p.upgradeMode = 'relay';
+    p.releaseUpgrades();
+  }, expect: { lobby: true }, logins: 2, check: async (p, j) => {
+    await j.until(() => j.server.logins.logins.length === 2, 'the second login', 400, Frame);
+    assert.ok(j.logs.info.some(refusedSend), 'the request was refused');
+    assert.equal(p.upgrades, 2, 'one reconnect attempt');
   } },
   { name: 'the socket login never answered: the login failure after 15 s; the late answer changes nothing; trying again logs in', before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'hold'),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 16 }, logins: 1, check: async (p, j) => {
