@@ -287,6 +287,42 @@ const rows: Row[] = [
     assert.equal(j.logs.warning.filter((line) => line.startsWith('Login answer ')).length, 1);
     assert.equal(dialogText(), null, 'no log-out');
   } },
+  { name: 'the socket login refused by the server (a spent token, code 1): its message, no login failure after it; the player logs in from the menu',
+    before: (p) => onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token: 'spent', faceType: 1 }), headers: json }, true),
+    drive: async (_p, j) => {
+      const refusal = LocalizationExtension.getString('User.Error.server.error.relogin');
+      await j.until(() => shownToasts().includes(refusal), 'the refusal', 100, Frame);
+      assert.equal(UIExtension.getUIForm(UIFormId.CommonWaitingForm), null, 'the waiting form closed');
+      await stepFor(j, 20);
+      assert.equal(dialogText(), null, 'no login failure');
+      assert.equal(procedure(j), 'ProcedureLogin');
+      UIExtension.getUIForm(UIFormId.LoginMainMenuForm)!.node.getChildByPath('Btn_VisitorLogin')!.emit('click');
+    }, expect: { lobby: true }, logins: 1 },
+  { name: 'the re-login in the lobby refused by the server: its message and at once the retry, which logs in again',
+    inLobby: (p) => {
+      onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token: 'spent', faceType: 1 }), headers: json }, true);
+      p.link.drop();
+    }, expect: { dialog: 'Network.Tip.Login.Failure', within: 4 }, logins: 2, check: async (p, j) => {
+      const refusal = LocalizationExtension.getString('User.Error.server.error.relogin');
+      await j.until(() => shownToasts().includes(refusal), 'the refusal', 10, Frame);
+      pressConfirm();
+      await j.until(() => j.server.logins.logins.length === 2, 'the login tried again', 400, Frame);
+      await stepFor(j, 20);
+      assert.equal(dialogText(), null, 'no second failure');
+      assert.equal(lobbyOpen(), true);
+      assert.equal(p.links.length, 2, 'on the same link');
+    } },
+  { name: 'the channel token refused by the server (code 3): its question, no login failure after it',
+    before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'drop'),
+    drive: async (p, j) => {
+      await j.until(() => p.links[0]!.fromServer.includes(id('SC_UserLoginResult')), 'the dropped result', 100, Frame);
+      p.links[0]!.toClient(j.server.game.codec.encode(id('SC_UserLoginResult'), { id: 1001, nick: 'Guest', token: 'forged' }));
+    }, expect: { dialog: 'server.error.relogin', within: 2 }, logins: 0, check: async (_p, j) => {
+      await stepFor(j, 20);
+      assert.notEqual(dialogText(), LocalizationExtension.getString('Network.Tip.Login.Failure'));
+      assert.deepEqual(j.logs.warning.filter((line) => line === 'Login over the main network timed out.'), []);
+      assert.equal(procedure(j), 'ProcedureLogin');
+    } },
   ...([['missing', undefined], ['a number', 12], ['an object', { value: 'x' }], ['empty', '']] as const).map(([what, token]): Row => ({
     name: `an HTTP login success with its token ${what}: the login failure, nothing sent on the socket`,
     before: (p) => onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token, faceType: 1 }), headers: json }),
