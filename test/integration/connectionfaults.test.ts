@@ -12,6 +12,7 @@ import {
   type ClientMessageName,
 } from '../../src/scripts/index.js';
 import type { FaultProxy, HttpFault, ProxyLink } from '../support/network/FaultProxy.js';
+import { packetFrame } from '../support/network/WireBytes.js';
 import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
 import { shownToasts } from '../support/scripts/Toasts.js';
 
@@ -272,6 +273,10 @@ const rows: Row[] = [
     } },
   { name: 'the login token lost: the login failure after 15 s', before: (p) => onFirstLink(p, 'SC_UserLoginToken', () => 'drop'),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 16 }, logins: 1 },
+  { name: 'the login token garbled: the link closes, the new link logs in again and the lobby opens', before: (p) => onFirstLink(p, 'SC_UserLoginToken', (link) => {
+    link.toClient(packetFrame(id('SC_UserLoginToken'), [0xff, 0xff, 0xff]));
+    return 'drop';
+  }), expect: { lobby: true }, logins: 2, check: (p) => assert.equal(p.links.length, 2) },
   { name: 'the login result twice: the second is ignored with one warning, no second token request', before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'twice'),
     expect: { lobby: true }, logins: 1, check: (p, j) => {
       assert.equal(p.links[0]!.fromClient.filter((sent) => sent === id('CS_UserLoginToken')).length, 1);
