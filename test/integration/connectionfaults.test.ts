@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Label } from '../../src/engine/index.js';
+import { Label, type Node } from '../../src/engine/index.js';
 import { registerCommonComponents } from '../../src/bundles/common/index.js';
 import {
   ClientMessageId,
@@ -12,6 +12,7 @@ import {
   type ClientMessageName,
 } from '../../src/scripts/index.js';
 import type { FaultProxy, HttpFault, ProxyLink } from '../support/network/FaultProxy.js';
+import { packetFrame } from '../support/network/WireBytes.js';
 import { startClientJourney, type ClientJourney } from '../support/scripts/ClientJourney.js';
 import { shownToasts } from '../support/scripts/Toasts.js';
 
@@ -33,6 +34,7 @@ const LobbyRequests: readonly ClientMessageName[] = [
   'CS_ResVersion', 'CS_ChargeInfo', 'CS_ChargeUser', 'CS_VipData', 'CS_UserVip', 'CS_GetSignData', 'CS_ConfigSignDay', 'CS_CashConfig',
 ];
 const id = (name: ClientMessageName): string => ClientMessageId[name];
+const refusedSend = (line: string): boolean => line.endsWith("error message is 'Socket is not active.'.");
 const json = { 'content-type': 'application/json' };
 
 /** The text of the open common dialog (confirm or options, either layout), or none. */
@@ -110,18 +112,31 @@ interface Row {
 /** Proxies whose faults the case has ended. */
 const stopFaults = new WeakSet<FaultProxy>();
 
+/** A form that needs a channel list, and the channel entries it shows. */
+interface ChannelForm {
+  readonly id: UIFormId;
+  readonly shown: (form: Node) => number;
+}
+const StoreForm: ChannelForm = { id: UIFormId.LobbyStoreForm, shown: (form) => form.getComponentsInChildren('StoreChannelToggleItem').length };
+const WithdrawForm: ChannelForm = { id: UIFormId.LobbyWithdrawForm, shown: (form) => form.getComponentsInChildren('LobbyWithdrawChannelItem').length };
+const InviteWithdrawForm: ChannelForm = {
+  id: UIFormId.InviteWithdrawForm,
+  shown: (form) => form.getChildByPath('Node_Animation/Node_Channel_Select_View/ScrollView_Channel/View/Content')!.children.filter((entry) => entry.active).length,
+};
 const ChannelLists = {
-  pay: { path: PayListPath, form: UIFormId.LobbyStoreForm, item: 'StoreChannelToggleItem', other: 'cash' },
-  cash: { path: CashListPath, form: UIFormId.LobbyWithdrawForm, item: 'LobbyWithdrawChannelItem', other: 'pay' },
+  pay: { path: PayListPath, form: StoreForm, other: 'cash' },
+  cash: { path: CashListPath, form: WithdrawForm, other: 'pay' },
 } as const;
 const channelsOf = (list: 'pay' | 'cash') =>
   list === 'pay' ? DataExtension.getDataConfig().getPayMethodData() : DataExtension.getDataConfig().getCashMethodData();
 
-const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors?: RegExp[]): Row => {
-  const { path, form, item, other } = ChannelLists[list];
+const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors?: RegExp[], opened: ChannelForm = ChannelLists[list].form): Row => {
+  const { path, other } = ChannelLists[list];
+  const form = opened.id;
   const failure = new RegExp(`${list} channel list failed|channel\\/list\\]' parse json`);
+  const formName = opened === ChannelLists[list].form ? 'its form' : 'the referral withdraw';
   return {
-    name: `the ${list}-channel list ${name}: the lobby opens without it; its form asks again and shows it`,
+    name: `the ${list}-channel list ${name}: the lobby opens without it; ${formName} asks again and shows it`,
     before: (p) => {
       p.httpRule = (_method, url) => (url.startsWith(path) && !stopFaults.has(p) ? fault : null);
     },
@@ -140,7 +155,10 @@ const failedList = (list: 'pay' | 'cash', fault: HttpFault, name: string, errors
       UIExtension.openUIForm(form);
       await j.until(() => channelsOf(list).length === 2, 'the channels', 300, Frame);
       assert.equal(p.httpRequests.filter((url) => url.startsWith(path)).length, asked + 1, 'asked again, once');
-      await j.until(() => UIExtension.getUIForm(form)?.node.getComponentsInChildren(item).length === 2, 'two channels shown', 300, Frame);
+      await j.until(() => {
+        const shown = UIExtension.getUIForm(form);
+        return shown !== null && opened.shown(shown.node) === 2;
+      }, 'two channels shown', 300, Frame);
     },
   };
 };
@@ -207,6 +225,7 @@ const rows: Row[] = [
   failedList('pay', { stall: true }, 'never answered', [/^http request timeout!$/]),
   failedList('cash', { answer: 500, body: 'down' }, 'answered 500', [/^http error:/]),
   failedList('cash', { answer: 200, body: JSON.stringify({ code: 401, msg: 'no' }), headers: json }, 'answered with code 401'),
+  failedList('cash', { answer: 500, body: 'down' }, 'answered 500', [/^http error:/], InviteWithdrawForm),
   { name: 'a server that accepts the upgrade and closes at once: at most 10 attempts, then the question', inLobby: (p) => {
     p.upgradeMode = 'close';
     p.link.drop();
@@ -217,13 +236,27 @@ const rows: Row[] = [
   { name: 'an upgrade never answered: each attempt ends after 10 s, then the question', inLobby: (p) => {
     p.upgradeMode = 'hold';
     p.link.drop();
-  }, expect: { dialog: 'Network.Tip.Connect.Failure', within: 10 * 12 + 2 }, logins: 1, check: (p, j) => {
+  // Each attempt: the 2 s interval, its 10 s time-out and two frames for its close to come back.
+  }, expect: { dialog: 'Network.Tip.Connect.Failure', within: 10 * (2 + 10 + 2 * Frame) + 2 }, logins: 1, check: (p, j) => {
     assert.equal(p.upgrades, 1 + 10);
-    // An attempt ends by its time-out, or earlier when a lobby request finds the socket still opening.
-    const timedOut = j.logs.warning.filter((line) => line === 'Main network handshake timed out.').length;
-    const refusedSends = j.logs.info.filter((line) => line.endsWith("error message is 'Socket is not active.'.")).length;
-    assert.ok(timedOut > 0);
-    assert.equal(timedOut + refusedSends, 10);
+    // The starter pack's request while a socket opens is refused without ending the attempt.
+    assert.ok(j.logs.info.some(refusedSend));
+    assert.equal(j.logs.warning.filter((line) => line === 'Main network handshake timed out.').length, 10);
+  } },
+  { name: 'a tap that sends while the new socket is still opening: the request is dropped, the attempt goes on and logs in again', inLobby: (p) => {
+    p.upgradeMode = 'hold';
+    p.link.drop();
+  }, drive: async (p, j) => {
+    await j.until(() => p.heldUpgradeCount === 1, 'the held upgrade', 400, Frame);
+    // The starter pack, the lobby's first pop-up, is still counting down.
+    UIExtension.getUIForm(UIFormId.LobbyStarterPackForm)!.node.getChildByPath('Node_Animation/Btn_Receive')!.emit('click');
+    await stepFor(j, 1);
+    p.upgradeMode = 'relay';
+    p.releaseUpgrades();
+  }, expect: { lobby: true }, logins: 2, check: async (p, j) => {
+    await j.until(() => j.server.logins.logins.length === 2, 'the second login', 400, Frame);
+    assert.ok(j.logs.info.some(refusedSend), 'the request was refused');
+    assert.equal(p.upgrades, 2, 'one reconnect attempt');
   } },
   { name: 'the socket login never answered: the login failure after 15 s; the late answer changes nothing; trying again logs in', before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'hold'),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 16 }, logins: 1, check: async (p, j) => {
@@ -240,6 +273,10 @@ const rows: Row[] = [
     } },
   { name: 'the login token lost: the login failure after 15 s', before: (p) => onFirstLink(p, 'SC_UserLoginToken', () => 'drop'),
     expect: { dialog: 'Network.Tip.Login.Failure', within: 16 }, logins: 1 },
+  { name: 'the login token garbled: the link closes, the new link logs in again and the lobby opens', before: (p) => onFirstLink(p, 'SC_UserLoginToken', (link) => {
+    link.toClient(packetFrame(id('SC_UserLoginToken'), [0xff, 0xff, 0xff]));
+    return 'drop';
+  }), expect: { lobby: true }, logins: 2, check: (p) => assert.equal(p.links.length, 2) },
   { name: 'the login result twice: the second is ignored with one warning, no second token request', before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'twice'),
     expect: { lobby: true }, logins: 1, check: (p, j) => {
       assert.equal(p.links[0]!.fromClient.filter((sent) => sent === id('CS_UserLoginToken')).length, 1);
@@ -255,6 +292,42 @@ const rows: Row[] = [
     assert.equal(j.logs.warning.filter((line) => line.startsWith('Login answer ')).length, 1);
     assert.equal(dialogText(), null, 'no log-out');
   } },
+  { name: 'the socket login refused by the server (a spent token, code 1): its message, no login failure after it; the player logs in from the menu',
+    before: (p) => onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token: 'spent', faceType: 1 }), headers: json }, true),
+    drive: async (_p, j) => {
+      const refusal = LocalizationExtension.getString('User.Error.server.error.relogin');
+      await j.until(() => shownToasts().includes(refusal), 'the refusal', 100, Frame);
+      assert.equal(UIExtension.getUIForm(UIFormId.CommonWaitingForm), null, 'the waiting form closed');
+      await stepFor(j, 20);
+      assert.equal(dialogText(), null, 'no login failure');
+      assert.equal(procedure(j), 'ProcedureLogin');
+      UIExtension.getUIForm(UIFormId.LoginMainMenuForm)!.node.getChildByPath('Btn_VisitorLogin')!.emit('click');
+    }, expect: { lobby: true }, logins: 1 },
+  { name: 'the re-login in the lobby refused by the server: its message and at once the retry, which logs in again',
+    inLobby: (p) => {
+      onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token: 'spent', faceType: 1 }), headers: json }, true);
+      p.link.drop();
+    }, expect: { dialog: 'Network.Tip.Login.Failure', within: 4 }, logins: 2, check: async (p, j) => {
+      const refusal = LocalizationExtension.getString('User.Error.server.error.relogin');
+      await j.until(() => shownToasts().includes(refusal), 'the refusal', 10, Frame);
+      pressConfirm();
+      await j.until(() => j.server.logins.logins.length === 2, 'the login tried again', 400, Frame);
+      await stepFor(j, 20);
+      assert.equal(dialogText(), null, 'no second failure');
+      assert.equal(lobbyOpen(), true);
+      assert.equal(p.links.length, 2, 'on the same link');
+    } },
+  { name: 'the channel token refused by the server (code 3): its question, no login failure after it',
+    before: (p) => onFirstLink(p, 'SC_UserLoginResult', () => 'drop'),
+    drive: async (p, j) => {
+      await j.until(() => p.links[0]!.fromServer.includes(id('SC_UserLoginResult')), 'the dropped result', 100, Frame);
+      p.links[0]!.toClient(j.server.game.codec.encode(id('SC_UserLoginResult'), { id: 1001, nick: 'Guest', token: 'forged' }));
+    }, expect: { dialog: 'server.error.relogin', within: 2 }, logins: 0, check: async (_p, j) => {
+      await stepFor(j, 20);
+      assert.notEqual(dialogText(), LocalizationExtension.getString('Network.Tip.Login.Failure'));
+      assert.deepEqual(j.logs.warning.filter((line) => line === 'Login over the main network timed out.'), []);
+      assert.equal(procedure(j), 'ProcedureLogin');
+    } },
   ...([['missing', undefined], ['a number', 12], ['an object', { value: 'x' }], ['empty', '']] as const).map(([what, token]): Row => ({
     name: `an HTTP login success with its token ${what}: the login failure, nothing sent on the socket`,
     before: (p) => onLogin(p, { answer: 200, body: JSON.stringify({ success: true, token, faceType: 1 }), headers: json }),

@@ -508,6 +508,21 @@ export class MainChannelComponent extends GameComponent implements IMainChannel 
   }
 
   private onUserErrorNotify(message: SCUserError): void {
+    // While a login over the socket awaits its answers, a server user error is its refusal: the
+    // login ends here, so no login failure follows later and a late answer of it is ignored.
+    const refusedLogin = this._socketLogin !== SocketLoginStep.None;
+    if (refusedLogin) {
+      this._socketLogin = SocketLoginStep.None;
+      this._dialogs?.closeWaitingForm();
+    }
+    this.showUserError(message);
+    // A refused re-login leaves no login menu to try again from: the player is offered the retry.
+    if (refusedLogin && (message.code === 1 || message.code === 2) && (DataExtension.getUserOtherData()?.Session ?? 0) > 0) {
+      this.onLoginRequestFailed();
+    }
+  }
+
+  private showUserError(message: SCUserError): void {
     switch (message.code) {
       case 1:
         this._dialogs?.showMessageForm('User.Error.' + message.msg);

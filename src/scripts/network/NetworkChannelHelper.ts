@@ -1,13 +1,13 @@
 import protobuf from 'protobufjs';
 import { Log, loggedAddress } from '../../engine/index.js';
 import {
+  NetworkErrorCode,
   PacketData,
   PacketHeader,
   TransmissionDataType,
   type INetworkChannelHelper,
   type MemoryStream,
   type NetworkChannelBase,
-  type NetworkErrorCode,
 } from '../../framework/libraries/index.js';
 import { ConstantEventNetwork, EventComponent, GameEntry } from '../../framework/runtime/index.js';
 import { Utility } from '../utility/Utility.js';
@@ -30,7 +30,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * The codec of the game server connection: a 6-byte header (16-bit body length, 32-bit message id,
  * both big-endian) and a Protocol Buffers body of the id's message type. It also sends the
- * heartbeat, and closes its channel on a channel error or on the second heartbeat left unanswered.
+ * heartbeat, and closes its channel on a channel error (a refused send aside) or on the second
+ * heartbeat left unanswered.
  * Framing allocates nothing of its own per packet: the header record, the id texts and the body
  * reader are reused, and the trace lines are built only while the info output is on.
  */
@@ -287,6 +288,9 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
     Log.info(
       "Network channel '" + networkChannel.Name + "' error, error code is '" + errorCode + "', error message is '" + errorMessage + "'.",
     );
+    // A refused send leaves the channel as it was, packet dropped: closing would only cut short a
+    // socket that is still opening, since a dropped link brings its own close.
+    if (errorCode === NetworkErrorCode.SendError) return;
     networkChannel.close();
   }
 }

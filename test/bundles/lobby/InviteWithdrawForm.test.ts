@@ -1,8 +1,8 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Button, EditBox, HttpClient, Label, type HttpBackendRequest, type Node } from '../../../src/engine/index.js';
-import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { UIExtension, UIFormId } from '../../../src/scripts/index.js';
+import { ConstantEventWebRequest, GameEntry } from '../../../src/framework/runtime/index.js';
+import { ChannelListPath, DataConfig, UIExtension, UIFormId } from '../../../src/scripts/index.js';
 import { inviteSubmitRefusal, type InviteWithdrawForm } from '../../../src/bundles/lobby/index.js';
 import { startInviteScreen, stopInviteScreen, type InviteScreen } from '../../support/scripts/InviteScreen.js';
 import { shownToasts } from '../../support/scripts/Toasts.js';
@@ -162,6 +162,32 @@ describe('referral withdraw form', () => {
     await s.waitFor(() => shownToasts().includes('Withdrawal failed'), 'the failure');
     assert.equal(s.node(Form, P('Btn_Submit')).getComponent(Button)!.interactable, true);
   });
+
+  const stored: { name: string; settings: Record<string, string>; chosen: string }[] = [
+    { name: 'the stored channel chosen', settings: { 'Setting.InviteWithdraw.Channel': 'BCA' }, chosen: 'BCA' },
+    { name: 'the first channel chosen when none is stored', settings: {}, chosen: 'DANA' },
+  ];
+  for (const { name, settings, chosen } of stored) {
+    test(`a channel list that failed is asked again at opening and shown when it comes: ${name}`, async () => {
+      const s = await start({ channels: [], settings });
+      const owner = GameEntry.Data!.getData(DataConfig);
+      GameEntry.Event!.fire(ConstantEventWebRequest.RequestFailure, 0, `http://backoffice.test${ChannelListPath}`, 'down', owner, { useType: 'cash', env: 'default' });
+      await s.receive();
+      const asked: string[] = [];
+      HttpClient.backend = {
+        send: (request: HttpBackendRequest) => {
+          const url = new URL(request.url);
+          if (url.pathname === ChannelListPath) asked.push(url.searchParams.get('useType') ?? '');
+          return realBackend.send(request);
+        },
+      };
+      await open(s);
+      await s.waitFor(() => entries(s, 'Node_Channel_Select_View/ScrollView_Channel').length === 2, 'the channels');
+      assert.deepEqual(asked, ['cash'], 'asked again, once');
+      assert.deepEqual(entries(s, 'Node_Channel_Select_View/ScrollView_Channel').map(entryText), ['DANA', 'BCA']);
+      assert.equal(s.label(Form, P('Btn_Channel/Label_Channel')), chosen);
+    });
+  }
 
   test('the stored channel and account come back at the next opening', async () => {
     const s = await start({ settings: { 'Setting.InviteWithdraw.Channel': 'DANA', 'Setting.InviteWithdraw.Account': '0812' } });

@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { director, NativeHost } from '../../../src/engine/index.js';
 import { GameEntry } from '../../../src/framework/runtime/index.js';
-import { ConstantLoginType, ConstantMyEvent, ConstantSetting, DataExtension } from '../../../src/scripts/index.js';
+import { ClientMessageId, ConstantLoginType, ConstantMyEvent, ConstantSetting, DataExtension } from '../../../src/scripts/index.js';
 import { recordEvents } from '../../support/runtime/FrameworkScene.js';
 import { clientScenePerTest, loggedIn, type ClientScene } from '../../support/scripts/ClientScene.js';
 
@@ -151,6 +151,66 @@ describe('logins against the dev server', () => {
       assert.equal(c.server.logins.postedForms.length, 2);
     });
   }
+
+  const refusals: { name: string; begin: (c: ClientScene) => Promise<void>; error: { code: number; msg: string } | null; shown: string[] }[] = [
+    {
+      name: 'a token login refused by the server (code 1)',
+      begin: async (c) => c.channel.loginByToken('spent-token', 1, ConstantLoginType.Telephone, 'digest-d'),
+      error: null,
+      shown: ['message', 'User.Error.server.error.relogin'],
+    },
+    {
+      name: 'the channel token refused (code 3)',
+      begin: async (c) => {
+        c.server.logins.silentOn.add('CS_UserLoginToken');
+        c.channel.loginByVisitor();
+        await c.until(() => sentNames(c).includes('CS_UserLoginToken'), 'the token request');
+      },
+      error: { code: 3, msg: 'server.error.relogin' },
+      shown: ['confirm', 'server.error.relogin', '', 'default'],
+    },
+  ];
+  for (const { name, begin, error, shown } of refusals) {
+    test(`${name}: the refusal ends the login; the waiting form closes and no login failure follows`, async () => {
+      const c = await connected();
+      await begin(c);
+      if (error !== null) c.server.game.connections[0]!.send(ClientMessageId.SC_UserError, { ...error, params: [] });
+      await c.until(() => c.dialogs.shown.some((d) => d[0] === shown[0]), 'the refusal');
+      assert.deepEqual(c.dialogs.shown.slice(-2), [['close waiting'], shown]);
+      await c.run(20);
+      assert.equal(c.dialogs.options, null, 'no login failure');
+      assert.deepEqual(c.app.logs.warning.filter((line) => line === 'Login over the main network timed out.'), []);
+      assert.equal(loggedIn(), false);
+    });
+  }
+
+  test('a re-login refused after a reconnect: the message, then at once the retry question, and no second one later', async () => {
+    const c = await connected();
+    const events = recordEvents(GameEntry.Event!, [ConstantMyEvent.UserRegisterResp]);
+    c.channel.registerTelephone('0814', 'digest-e');
+    await c.until(() => events.length > 0, 'the registration answer');
+    const reply = events[0]![1] as { token: string; faceType: number };
+    c.channel.loginByToken(reply.token, reply.faceType, ConstantLoginType.Telephone, 'digest-e');
+    await c.until(loggedIn, 'the token login');
+    // The repeated token login after the reconnect carries the token already spent.
+    c.server.game.connections[0]!.close();
+    await c.until(() => c.dialogs.options !== null, 'the retry question');
+    assert.deepEqual(c.dialogs.shown.slice(-3), [['message', 'User.Error.server.error.relogin'], ['close waiting'], ['options', 'Network.Tip.Login.Failure', 'Network.Button.Login.Again']]);
+    await c.run(20);
+    assert.equal(c.dialogs.shown.filter((d) => d[0] === 'options').length, 1);
+    assert.deepEqual(c.app.logs.warning.filter((line) => line === 'Login over the main network timed out.'), []);
+  });
+
+  test('a user error with no login pending only shows its message; a login after it still times out when unanswered', async () => {
+    const c = await connected();
+    c.server.game.connections[0]!.send(ClientMessageId.SC_UserError, { code: 1, msg: 'server.goldless', params: [] });
+    await c.until(() => c.dialogs.shown.some((d) => d[0] === 'message'), 'the message');
+    assert.deepEqual(c.dialogs.shown.at(-1), ['message', 'User.Error.server.goldless']);
+    assert.equal(c.dialogs.shown.filter((d) => d[0] === 'close waiting').length, 1, 'only the connection closed the waiting form');
+    c.server.logins.silentOn.add('CS_UserLoginByToken');
+    c.channel.loginByVisitor();
+    await c.until(() => c.dialogs.options !== null, 'the login failure');
+  });
 
   test('back-office requests: settings, both channel lists and the mails of the logged-in account', async () => {
     const c = await connected();

@@ -176,6 +176,24 @@ test('a 65,530-byte body goes out; 65,531 bytes is a serialisation error that cl
   assert.equal(NetworkErrorCode.SerializeError, 6);
 });
 
+test('a send while the socket is still opening is refused and dropped; the socket opens and carries what is sent then', async () => {
+  m.channel.close();
+  const accepted = server.game.nextConnection(server.game.connections.length);
+  m.channel.connect(`ws://127.0.0.1:${server.webSocketPort}/`, 'arraybuffer', TransmissionDataType.Binary);
+  m.channel.send(new PacketData(ClientMessageId.CS_UserVip));
+  // The event manager hands the refusal to the codec.
+  m.scene.tick();
+  assert.ok(m.channelLines().includes("Network channel 'Network.Main' error, error code is '4', error message is 'Socket is not active.'."));
+  await until(() => m.channel.Connected || m.channel.WebSocket === null, 'the socket to open or go');
+  assert.equal(m.channel.Connected, true, 'the opening socket was left to open');
+  connection = await accepted;
+  m.scene.tick();
+  m.channel.send(new PacketData(ClientMessageId.CS_UserVip));
+  m.scene.tick();
+  await connection.waitForPacket(ClientMessageId.CS_UserVip);
+  assert.deepEqual(connection.received.map((packet) => packet.id), [ClientMessageId.CS_UserVip], 'the refused one never went out');
+});
+
 test("another channel's events are ignored", () => {
   const other = m.network.createNetworkChannel('Other', ServiceType.Tcp, new TestPacketHelper());
   const events = m.scene.get(EventComponent);

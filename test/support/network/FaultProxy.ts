@@ -122,7 +122,7 @@ export class FaultProxy {
   private readonly _webSocket: WebSocketServer;
   private readonly _http: Server;
   private readonly _target: { readonly webSocketPort: number; readonly httpPort: number };
-  private readonly _heldUpgrades: (() => void)[] = [];
+  private readonly _heldUpgrades: ((accept: boolean) => void)[] = [];
   private readonly _heldHttp: (() => void)[] = [];
   private readonly _sockets = new Set<Socket>();
 
@@ -144,7 +144,7 @@ export class FaultProxy {
     const verifyClient = (_info: unknown, done: (accept: boolean) => void): void => {
       if (proxy === null) return done(true);
       proxy.upgrades++;
-      if (proxy.upgradeMode === 'hold') proxy._heldUpgrades.push(() => done(false));
+      if (proxy.upgradeMode === 'hold') proxy._heldUpgrades.push(done);
       else done(true);
     };
     const webSocket = await new Promise<WebSocketServer>((resolve, reject) => {
@@ -178,6 +178,16 @@ export class FaultProxy {
     return this._heldHttp.length;
   }
 
+  /** Upgrades held so far and not yet let through. */
+  get heldUpgradeCount(): number {
+    return this._heldUpgrades.length;
+  }
+
+  /** Answers the held upgrades, in order, as late as the test likes: the sockets open (and are relayed from then on). */
+  releaseUpgrades(): void {
+    for (const accept of this._heldUpgrades.splice(0)) accept(true);
+  }
+
   /** Passes the held HTTP requests on to the server, in order. */
   releaseHttp(): void {
     for (const release of this._heldHttp.splice(0)) release();
@@ -189,7 +199,7 @@ export class FaultProxy {
   }
 
   async close(): Promise<void> {
-    for (const refuse of this._heldUpgrades.splice(0)) refuse();
+    for (const refuse of this._heldUpgrades.splice(0)) refuse(false);
     for (const link of this.links) link.drop();
     for (const client of this._webSocket.clients) client.terminate();
     for (const socket of this._sockets) socket.destroy();

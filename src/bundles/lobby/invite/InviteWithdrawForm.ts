@@ -1,6 +1,7 @@
 import { Button, EditBox, Label, Log, Node, registerComponent, ScrollView, TouchEventType, type EventTouch } from '../../../engine/index.js';
 import { GameEntry, type Item } from '../../../framework/runtime/index.js';
 import {
+  ConstantMyEvent,
   ConstantSetting,
   DataExtension,
   LocalizationExtension,
@@ -95,6 +96,9 @@ export class InviteWithdrawForm extends UGuiForm {
   override onOpen(userData: unknown): void {
     super.onOpen(userData);
     this._generation++;
+    GameEntry.Event?.subscribe(ConstantMyEvent.CashMethodResp, this.onCashMethodResp, this);
+    // The lobby may have opened without the channels (the back office failed): ask again.
+    DataExtension.getDataConfig().retryCashChannelList();
     this.updateSubmitButton();
     this.initChannelOptions();
     this._ticker?.init();
@@ -117,6 +121,7 @@ export class InviteWithdrawForm extends UGuiForm {
 
   override onClose(isShutdown: boolean, userData: unknown): void {
     this._generation++;
+    GameEntry.Event?.unsubscribe(ConstantMyEvent.CashMethodResp, this.onCashMethodResp, this);
     this.saveCacheWithEditBoxText();
     this._activeChannelItem.length = 0;
     this._activeMoneyItem.length = 0;
@@ -142,6 +147,17 @@ export class InviteWithdrawForm extends UGuiForm {
       });
     }
     this.onSelectChannel(channels[0] ?? null);
+  }
+
+  /** New channels while open: the channel list is built again, keeping the chosen channel when it is still offered. */
+  private onCashMethodResp(): void {
+    for (const serialId of this._activeChannelItem) this.UIItemLoader.hideItem(serialId);
+    this._activeChannelItem.length = 0;
+    const chosen = this._selectedChannel;
+    this.initChannelOptions();
+    const config = DataExtension.getDataConfig();
+    const kept = config.getCashMethodDataByName(chosen ?? '') ?? config.getCashMethodDataByName(GameEntry.Setting?.getString(ChannelSetting, '') ?? '');
+    if (kept !== null) this.onSelectChannel(kept);
   }
 
   private loadCacheAndRefreshEditBoxText(): void {
