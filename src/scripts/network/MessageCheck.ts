@@ -382,14 +382,7 @@ function scanMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessage
 
 /** The position after the value `readValue` read, or a fault. */
 let at = 0;
-/** Whether the body lies in a Node buffer, whose texts and bytes protobufjs reads the buffer's way. */
-let inNodeBuffer = false;
 
-interface INodeBuffer {
-  utf8Slice?(start: number, end: number): string;
-  toString(encoding: string, start: number, end: number): string;
-}
-const NodeBuffer = protobuf.util.Buffer as unknown as { isBuffer(value: unknown): boolean; prototype: { slice(start: number, end: number): Uint8Array } } | null;
 const utf8 = protobuf.util.utf8;
 const float = protobuf.util.float;
 const hasOwnProperty = Object.prototype.hasOwnProperty;
@@ -405,19 +398,19 @@ function newRecord(plan: IMessagePlan): Record<string, unknown> {
 }
 
 /** The varint at `pos` as protobufjs reads a tag or a length: at most 5 bytes and 32 bits; -1 when it would refuse it. */
-function readSize(bytes: Uint8Array, pos: number, end: number, lastByte: number): number {
+function readSize(bytes: Uint8Array, pos: number, end: number): number {
   if (pos < end && bytes[pos]! < 0x80) {
     at = pos + 1;
     return bytes[pos]!;
   }
-  if (!readWide(bytes, pos, end) || wide.high !== 0 || wide.pos - pos > 5 || (wide.pos - pos === 5 && bytes[pos + 4]! > lastByte)) return -1;
+  if (!readWide(bytes, pos, end) || wide.high !== 0 || wide.pos - pos > 5) return -1;
   at = wide.pos;
   return wide.low;
 }
 
 /** The length of the delimited run at `pos` (its first byte then at `at`); -1 when it is refused or does not fit. */
 function readLength(bytes: Uint8Array, pos: number, end: number): number {
-  const length = readSize(bytes, pos, end, 7);
+  const length = readSize(bytes, pos, end);
   return length > end - at ? -1 : length;
 }
 
@@ -446,13 +439,6 @@ function varintValue(kind: number, low: number, high: number): number {
     default:
       return low | 0;
   }
-}
-
-function textOf(bytes: Uint8Array, start: number, end: number, strict: boolean): string {
-  if (strict) return utf8.readStrict(bytes, start, end);
-  if (!inNodeBuffer) return utf8.read(bytes, start, end);
-  const buffer = bytes as unknown as INodeBuffer;
-  return buffer.utf8Slice !== undefined ? buffer.utf8Slice(start, end) : buffer.toString('utf-8', start, end);
 }
 
 /**
@@ -535,11 +521,13 @@ function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
       const stop = start + length;
       if (kind === KindText) {
         at = stop;
-        return textOf(bytes, start, stop, field.strictText);
+        // A Node buffer's own UTF-8 reading, which protobufjs uses for one, gives the same texts.
+        return field.strictText ? utf8.readStrict(bytes, start, stop) : utf8.read(bytes, start, stop);
       }
       if (kind === KindBytes) {
         at = stop;
-        return inNodeBuffer ? NodeBuffer!.prototype.slice.call(bytes, start, stop) : bytes.subarray(start, stop);
+        // A view of the body, a Node buffer's when the body is one, as protobufjs gives.
+        return bytes.subarray(start, stop);
       }
       const plan = field.message!;
       if (!plan.decodable) break;
@@ -572,7 +560,7 @@ function skipUnknown(bytes: Uint8Array, pos: number, end: number, wireType: numb
 
 /** The tag at `pos` (the position after it then at `at`); -1 where protobufjs or the check would refuse it. */
 function readTag(bytes: Uint8Array, pos: number, end: number): number {
-  const tag = readSize(bytes, pos, end, 0x0f);
+  const tag = readSize(bytes, pos, end);
   // Field 0 and group ends outside a group are refused; protobufjs says how.
   return tag >>> 3 === 0 || (tag & 7) === GroupEnd ? -1 : tag;
 }
@@ -583,7 +571,7 @@ function readEntry(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
   const entry = field.message!;
   const keyField = entry.fields[0]!;
   const valueField = entry.fields[1]!;
-  if (length < 0 || depth + 1 > MaxDepth || (valueField.message !== null && !valueField.message.decodable)) return Malformed;
+  if (length < 0 || depth + 1 > MaxDepth) return Malformed;
   pos = at;
   const stop = pos + length;
   let key = keyField.entryDefault;
@@ -794,7 +782,6 @@ export class MessageCheck {
   static decodeBody(type: protobuf.Type, buffer: Uint8Array, start: number, end: number): Record<string, unknown> | string | null {
     const plan = planOf(type);
     if (!plan.decodable) return null;
-    inNodeBuffer = NodeBuffer !== null && NodeBuffer.isBuffer(buffer);
     const record = newRecord(plan);
     let result: number;
     try {
