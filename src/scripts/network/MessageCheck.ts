@@ -308,21 +308,21 @@ function scanElement(bytes: Uint8Array, pos: number, end: number, field: IFieldP
   }
 }
 
-/** Skips a field the type does not know. */
-function skipField(bytes: Uint8Array, pos: number, end: number, wireType: number, number: number, depth: number): number {
+/** Skips a field the type does not know; `strict` reads lengths as protobufjs does and leaves groups to it. */
+function skipField(bytes: Uint8Array, pos: number, end: number, wireType: number, number: number, depth: number, strict = false): number {
   switch (wireType) {
     case Varint:
       return readWide(bytes, pos, end) ? wide.pos : Malformed;
     case Fixed64:
       return end - pos < 8 ? Malformed : pos + 8;
     case Delimited: {
-      const length = runLength(bytes, pos, end);
+      const length = strict ? readLength(bytes, pos, end) : runLength(bytes, pos, end);
       return length < 0 ? Malformed : wide.pos + length;
     }
     case Fixed32:
       return end - pos < 4 ? Malformed : pos + 4;
     case GroupStart:
-      if (depth >= MaxDepth) return Malformed;
+      if (strict || depth >= MaxDepth) return Malformed;
       while (true) {
         if (!readWide(bytes, pos, end) || wide.high !== 0) return Malformed;
         const tag = wide.low;
@@ -397,21 +397,20 @@ function newRecord(plan: IMessagePlan): Record<string, unknown> {
   return record;
 }
 
-/** The varint at `pos` as protobufjs reads a tag or a length: at most 5 bytes and 32 bits; -1 when it would refuse it. */
+/** The varint at `pos` as protobufjs reads a tag or a length (the position after it then at `wide.pos`): at most 5 bytes and 32 bits; -1 when it would refuse it. */
 function readSize(bytes: Uint8Array, pos: number, end: number): number {
   if (pos < end && bytes[pos]! < 0x80) {
-    at = pos + 1;
+    wide.pos = pos + 1;
     return bytes[pos]!;
   }
   if (!readWide(bytes, pos, end) || wide.high !== 0 || wide.pos - pos > 5) return -1;
-  at = wide.pos;
   return wide.low;
 }
 
-/** The length of the delimited run at `pos` (its first byte then at `at`); -1 when it is refused or does not fit. */
+/** The length of the delimited run at `pos` (its first byte then at `wide.pos`); -1 when it is refused or does not fit. */
 function readLength(bytes: Uint8Array, pos: number, end: number): number {
   const length = readSize(bytes, pos, end);
-  return length > end - at ? -1 : length;
+  return length > end - wide.pos ? -1 : length;
 }
 
 /** A 64-bit two's complement value as a number, the way protobufjs converts it. */
@@ -517,7 +516,7 @@ function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
     case KindMessage: {
       const length = readLength(bytes, pos, end);
       if (length < 0) break;
-      const start = at;
+      const start = wide.pos;
       const stop = start + length;
       if (kind === KindText) {
         at = stop;
@@ -540,25 +539,7 @@ function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
   return undefined;
 }
 
-/** Skips a field the type does not know; groups are left to protobufjs, which reads them its own way. */
-function skipUnknown(bytes: Uint8Array, pos: number, end: number, wireType: number): number {
-  switch (wireType) {
-    case Varint:
-      return readWide(bytes, pos, end) ? wide.pos : Malformed;
-    case Fixed64:
-      return end - pos < 8 ? Malformed : pos + 8;
-    case Delimited: {
-      const length = readLength(bytes, pos, end);
-      return length < 0 ? Malformed : at + length;
-    }
-    case Fixed32:
-      return end - pos < 4 ? Malformed : pos + 4;
-    default:
-      return Malformed;
-  }
-}
-
-/** The tag at `pos` (the position after it then at `at`); -1 where protobufjs or the check would refuse it. */
+/** The tag at `pos` (the position after it then at `wide.pos`); -1 where protobufjs or the check would refuse it. */
 function readTag(bytes: Uint8Array, pos: number, end: number): number {
   const tag = readSize(bytes, pos, end);
   // Field 0 and group ends outside a group are refused; protobufjs says how.
@@ -572,19 +553,19 @@ function readEntry(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
   const keyField = entry.fields[0]!;
   const valueField = entry.fields[1]!;
   if (length < 0 || depth + 1 > MaxDepth) return Malformed;
-  pos = at;
+  pos = wide.pos;
   const stop = pos + length;
   let key = keyField.entryDefault;
   let value = valueField.entryDefault;
   while (pos < stop) {
     const tag = readTag(bytes, pos, stop);
     if (tag < 0) return Malformed;
-    pos = at;
+    pos = wide.pos;
     const wireType = tag & 7;
     const number = tag >>> 3;
     const part = number === 1 ? keyField : number === 2 ? valueField : undefined;
     if (part === undefined) {
-      pos = skipUnknown(bytes, pos, stop, wireType);
+      pos = skipField(bytes, pos, stop, wireType, number, depth, true);
     } else if (wireType !== part.wireType) {
       fault.field = part;
       fault.wireType = wireType;
@@ -640,13 +621,13 @@ function decodeMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessa
     } else {
       tag = readTag(bytes, pos, end);
       if (tag < 0) return Malformed;
-      pos = at;
+      pos = wide.pos;
     }
     const wireType = tag & 7;
     const number = tag >>> 3;
     const field = number < near.length ? near[number] : plan.far.get(number);
     if (field === undefined) {
-      pos = skipUnknown(bytes, pos, end, wireType);
+      pos = skipField(bytes, pos, end, wireType, number, depth, true);
     } else if (wireType === field.wireType) {
       if (field.map) {
         pos = readEntry(bytes, pos, end, field, depth, record[field.name] as Record<string, unknown>);
@@ -661,7 +642,7 @@ function decodeMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessa
     } else if (wireType === Delimited && field.packable) {
       const length = readLength(bytes, pos, end);
       if (length < 0) return Malformed;
-      pos = at;
+      pos = wide.pos;
       const stop = pos + length;
       const list = record[field.name] as unknown[];
       while (pos >= 0 && pos < stop) {
