@@ -385,7 +385,6 @@ let at = 0;
 
 const utf8 = protobuf.util.utf8;
 const float = protobuf.util.float;
-const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 function newRecord(plan: IMessagePlan): Record<string, unknown> {
   const record = { ...plan.template };
@@ -589,7 +588,7 @@ function readEntry(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
 function setField(record: Record<string, unknown>, field: IFieldPlan, value: unknown): void {
   const oneof = field.oneof;
   if (oneof !== null) {
-    for (let index = 0; index < oneof.length; index++) if (hasOwnProperty.call(record, oneof[index]!)) delete record[oneof[index]!];
+    for (let index = 0; index < oneof.length; index++) if (hasOwn.call(record, oneof[index]!)) delete record[oneof[index]!];
   } else if (field.kind === KindBytes && field.implicit && (value as Uint8Array).length === 0) {
     value = protobuf.util.newBuffer(field.bytesDefault);
   }
@@ -599,10 +598,10 @@ function setField(record: Record<string, unknown>, field: IFieldPlan, value: unk
 /** Puts the set oneof members in number order, where protobufjs `toObject` adds them. */
 function orderPresent(plan: IMessagePlan, record: Record<string, unknown>): void {
   let count = 0;
-  for (const field of plan.present) if (hasOwnProperty.call(record, field.name)) count++;
+  for (const field of plan.present) if (hasOwn.call(record, field.name)) count++;
   if (count < 2) return;
   for (const field of plan.present) {
-    if (!hasOwnProperty.call(record, field.name)) continue;
+    if (!hasOwn.call(record, field.name)) continue;
     const value = record[field.name];
     delete record[field.name];
     record[field.name] = value;
@@ -728,8 +727,9 @@ function unfitElement(field: IFieldPlan, value: unknown): IFieldPlan | null {
  * Checks that keep numbers exact on the wire. Encoding: a record whose whole number does not fit its
  * field (an int32 beyond 32 bits, a 64-bit value beyond ±(2^53 − 1)) is refused instead of being
  * wrapped. Decoding: a known field in the wrong wire type, or a number beyond what a plain number
- * holds exactly, refuses the body instead of reading defaults or a rounded number. Both walk the
- * record or the bytes without allocating; problems name the message type and field, never the value.
+ * holds exactly, refuses the body instead of reading defaults or a rounded number. The checks walk
+ * the record or the bytes without allocating; `decodeBody` checks and builds the record in the same
+ * walk, allocating only the record. Problems name the message type and field, never the value.
  */
 export class MessageCheck {
   static readonly TypeName = 'MessageCheck';
