@@ -628,7 +628,10 @@ function decodeMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessa
     if (field === undefined) {
       pos = skipField(bytes, pos, end, wireType, number, depth, true);
     } else if (wireType === field.wireType) {
-      if (field.map) {
+      if (field.plain && field.kind <= KindUint64 && field.kind !== KindSint32 && pos < end && bytes[pos]! < 0x80) {
+        // A one-byte value of a plain number field, the commonest case.
+        record[field.name] = bytes[pos++];
+      } else if (field.map) {
         pos = readEntry(bytes, pos, end, field, depth, record[field.name] as Record<string, unknown>);
       } else {
         const value = readValue(bytes, pos, end, field, depth, field.kind === KindMessage && !field.repeated ? record[field.name] : null);
