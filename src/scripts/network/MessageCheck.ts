@@ -232,6 +232,11 @@ function inRange(kind: number, low: number, high: number): boolean {
   }
 }
 
+/** The unsigned little-endian 32-bit value at `pos`. */
+function fixed32At(bytes: Uint8Array, pos: number): number {
+  return (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
+}
+
 // A varint longer than one byte, as read: its two unsigned 32-bit halves and the position after it.
 const wide = { low: 0, high: 0, pos: 0 };
 
@@ -291,8 +296,8 @@ function scanElement(bytes: Uint8Array, pos: number, end: number, field: IFieldP
     }
     case Fixed64: {
       if (end - pos < 8) return Malformed;
-      const low = (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
-      const high = (bytes[pos + 4]! | (bytes[pos + 5]! << 8) | (bytes[pos + 6]! << 16) | (bytes[pos + 7]! << 24)) >>> 0;
+      const low = fixed32At(bytes, pos);
+      const high = fixed32At(bytes, pos + 4);
       return inRange(field.kind, low, high) ? pos + 8 : outOfRange(field);
     }
     case Fixed32:
@@ -493,8 +498,8 @@ function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
       if (end - pos < 8) break;
       at = pos + 8;
       if (kind === KindDouble) return float.readDoubleLE(bytes, pos);
-      const low = (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
-      const high = (bytes[pos + 4]! | (bytes[pos + 5]! << 8) | (bytes[pos + 6]! << 16) | (bytes[pos + 7]! << 24)) >>> 0;
+      const low = fixed32At(bytes, pos);
+      const high = fixed32At(bytes, pos + 4);
       if (!inRange(kind, low, high)) {
         at = outOfRange(field);
         return undefined;
@@ -507,8 +512,8 @@ function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
       if (end - pos < 4) break;
       at = pos + 4;
       if (kind === KindFloat) return float.readFloatLE(bytes, pos);
-      const value = bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24);
-      return kind === KindFixed32 ? value >>> 0 : value;
+      const value = fixed32At(bytes, pos);
+      return kind === KindFixed32 ? value : value | 0;
     }
     case KindText:
     case KindBytes:
