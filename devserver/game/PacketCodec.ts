@@ -12,7 +12,6 @@ export const SchemaBundleRoot = fileURLToPath(new URL('../../src/bundles', impor
 
 const HeaderBytes = 6;
 const MaxBodyBytes = 0xffff;
-const RecordOptions: protobuf.IConversionOptions = { defaults: true, arrays: true, longs: Number };
 
 /** A decoded packet: the id as decimal text, its name when the id is known, and its record. */
 export interface DecodedPacket {
@@ -35,6 +34,19 @@ function loadRoot(bundleRoot: string): protobuf.Root {
       return { path, text: null };
     }
   });
+}
+
+/** A body the one-pass decode leaves alone: checked, then decoded by protobufjs, whose errors refuse the frame. */
+function decodeByProtobuf(id: string, type: protobuf.Type, body: Buffer): Record<string, unknown> {
+  const problem = MessageCheck.checkBody(type, body, 0, body.length);
+  if (problem !== null && problem !== MessageCheck.MalformedBody) throw new MalformedFrameError(`Body of '${id}' is refused: ${problem}.`);
+  try {
+    const data = type.toObject(type.decode(body), MessageCheck.RecordOptions);
+    if (problem !== null) throw new Error(problem);
+    return data;
+  } catch (error) {
+    throw new MalformedFrameError(`Body of '${id}' does not decode: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** The game server's side of the framing: 16-bit body length, 32-bit id (big-endian), Protocol Buffers body. */
@@ -94,14 +106,9 @@ export class PacketCodec {
       let data: Record<string, unknown> | undefined;
       if (type !== undefined) {
         // A known field in the wrong wire type or a number beyond a plain number's exact range refuses the frame.
-        const problem = MessageCheck.checkBody(type, frame, start, start + bodyLength);
-        if (problem !== null && problem !== MessageCheck.MalformedBody) throw new MalformedFrameError(`Body of '${id}' is refused: ${problem}.`);
-        try {
-          data = type.toObject(type.decode(frame.subarray(start, start + bodyLength)), RecordOptions);
-          if (problem !== null) throw new Error(problem);
-        } catch (error) {
-          throw new MalformedFrameError(`Body of '${id}' does not decode: ${error instanceof Error ? error.message : String(error)}`);
-        }
+        const decoded = MessageCheck.decodeBody(type, frame, start, start + bodyLength);
+        if (typeof decoded === 'string') throw new MalformedFrameError(`Body of '${id}' is refused: ${decoded}.`);
+        data = decoded ?? decodeByProtobuf(id, type, frame.subarray(start, start + bodyLength));
       }
       packets.push({ id, name: this._names.get(id), data });
       offset = start + bodyLength;

@@ -25,6 +25,7 @@ const KindDouble = 12;
 const KindText = 13;
 const KindMessage = 14;
 const KindGroup = 15;
+const KindBytes = 16;
 
 const ScalarKinds: Readonly<Record<string, number>> = {
   int32: KindInt32,
@@ -41,11 +42,11 @@ const ScalarKinds: Readonly<Record<string, number>> = {
   float: KindFloat,
   double: KindDouble,
   string: KindText,
-  bytes: KindText,
+  bytes: KindBytes,
 };
 
 const WireTypes: readonly number[] = [
-  Varint, Varint, Varint, Varint, Varint, Varint, Varint, Fixed32, Fixed32, Fixed64, Fixed64, Fixed32, Fixed64, Delimited, Delimited, GroupStart,
+  Varint, Varint, Varint, Varint, Varint, Varint, Varint, Fixed32, Fixed32, Fixed64, Fixed64, Fixed32, Fixed64, Delimited, Delimited, GroupStart, Delimited,
 ];
 const KindNames: readonly string[] = [
   'int32', 'uint32', 'sint32', 'int64', 'uint64', 'sint64', 'bool', 'fixed32', 'sfixed32', 'fixed64', 'sfixed64', 'float', 'double',
@@ -70,6 +71,18 @@ interface IFieldPlan {
   /** The nested message's plan, or the entry plan of a map field. */
   message: IMessagePlan | null;
   readonly map: boolean;
+  /** Texts refused unless they are valid UTF-8, as the field's features ask. */
+  readonly strictText: boolean;
+  /** A single field without presence: its zero value leaves the record's default. */
+  readonly implicit: boolean;
+  /** The other members of the field's oneof, which its value clears; null outside one. */
+  readonly oneof: readonly string[] | null;
+  /** The value a map entry holds when its key or value is absent. */
+  readonly entryDefault: unknown;
+  /** The bytes of a bytes field's default. */
+  readonly bytesDefault: number[];
+  /** A single field whose value is simply stored: no oneof, no bytes. */
+  readonly plain: boolean;
 }
 
 interface IMessagePlan {
@@ -77,6 +90,14 @@ interface IMessagePlan {
   /** Fields by number: an array up to the highest small number, a map beyond. */
   readonly near: (IFieldPlan | undefined)[];
   readonly far: Map<number, IFieldPlan>;
+  /** The record of an empty body, whose copy each decoded record starts from. */
+  readonly template: Record<string, unknown>;
+  /** Fields whose default is an object of its own in every record: lists, maps, bytes. */
+  readonly fresh: IFieldPlan[];
+  /** Fields that appear in a record only when set (oneof members), in number order. */
+  readonly present: IFieldPlan[];
+  /** Whether `decodeBody` reads the type's fields itself (closed enumerations, groups, required and extension fields it leaves to protobufjs). */
+  readonly decodable: boolean;
 }
 
 const NearFieldNumbers = 256;
@@ -93,8 +114,27 @@ function indexed(plan: IMessagePlan, field: IFieldPlan): void {
 
 const plans = new WeakMap<protobuf.Type, IMessagePlan>();
 
+/** Records as the codecs hand them out: every field, absent ones at their defaults, 64-bit values as numbers. */
+const RecordOptions: protobuf.IConversionOptions = { defaults: true, arrays: true, longs: Number };
+
+/** A field's or enumeration's resolved edition features, which protobufjs decodes by. */
+function featureOf(object: protobuf.ReflectionObject, name: string): unknown {
+  return (object as unknown as { _features?: Record<string, unknown> })._features?.[name];
+}
+
+/** What a map entry holds for a missing key or value, as protobufjs fills it in. */
+function entryDefaultOf(kind: number): unknown {
+  if (kind === KindText) return '';
+  if (kind === KindBool) return false;
+  if (kind === KindBytes) return protobuf.util.emptyArray;
+  return kind === KindMessage ? null : 0;
+}
+
 function fieldPlan(owner: string, field: protobuf.Field, kind: number, name = field.name, number = field.id): IFieldPlan {
   const entryPart = number !== field.id || name !== field.name;
+  const single = !field.repeated && !field.map && !entryPart;
+  const oneof = single && field.partOf !== null ? field.partOf.oneof.filter((member) => member !== name) : null;
+  const typeDefault: unknown = field.typeDefault;
   return {
     name,
     label: `${owner}.${name}`,
@@ -105,7 +145,23 @@ function fieldPlan(owner: string, field: protobuf.Field, kind: number, name = fi
     number,
     message: null,
     map: field.map && !entryPart,
+    strictText: featureOf(field, 'utf8_validation') === 'VERIFY',
+    implicit: single && !field.hasPresence,
+    oneof,
+    entryDefault: entryDefaultOf(kind),
+    bytesDefault: kind === KindBytes && typeDefault instanceof Uint8Array ? Array.from(typeDefault) : [],
+    plain: single && oneof === null && kind !== KindBytes,
   };
+}
+
+function emptyPlan(): IMessagePlan {
+  return { fields: [], near: [], far: new Map(), template: {}, fresh: [], present: [], decodable: true };
+}
+
+/** Whether protobufjs decodes the field in a way `decodeBody` does not follow. */
+function undecodable(field: protobuf.Field): boolean {
+  const closedEnum = field.resolvedType instanceof protobuf.Enum && featureOf(field.resolvedType, 'enum_type') === 'CLOSED';
+  return field.required || field.delimited || closedEnum || Boolean(field.declaringField) || field.name === '__proto__';
 }
 
 function kindOf(type: string, resolved: protobuf.ReflectionObject | null, delimited: boolean): number {
@@ -120,11 +176,16 @@ function kindOf(type: string, resolved: protobuf.ReflectionObject | null, delimi
 function planOf(type: protobuf.Type): IMessagePlan {
   const known = plans.get(type);
   if (known !== undefined) return known;
-  const plan: IMessagePlan = { fields: [], near: [], far: new Map() };
+  const fields = type.fieldsArray;
+  for (const field of fields) field.resolve();
+  const plan: IMessagePlan = {
+    ...emptyPlan(),
+    template: type.toObject(type.create(), RecordOptions),
+    decodable: !fields.some(undecodable),
+  };
   plans.set(type, plan);
   const owner = type.fullName.slice(1);
-  for (const field of type.fieldsArray) {
-    field.resolve();
+  for (const field of fields) {
     let entry: IFieldPlan;
     if (field instanceof protobuf.MapField) {
       // A map is a repeated entry message: key 1, value 2.
@@ -132,7 +193,7 @@ function planOf(type: protobuf.Type): IMessagePlan {
       const key = fieldPlan(entry.label, field, kindOf(field.keyType, null, false), 'key', 1);
       const value = fieldPlan(entry.label, field, kindOf(field.type, field.resolvedType, false), 'value', 2);
       if (field.resolvedType instanceof protobuf.Type) value.message = planOf(field.resolvedType);
-      entry.message = { fields: [], near: [], far: new Map() };
+      entry.message = emptyPlan();
       indexed(entry.message, key);
       indexed(entry.message, value);
     } else {
@@ -140,7 +201,10 @@ function planOf(type: protobuf.Type): IMessagePlan {
       if (field.resolvedType instanceof protobuf.Type) entry.message = planOf(field.resolvedType);
     }
     indexed(plan, entry);
+    if (entry.repeated || entry.map || (entry.kind === KindBytes && entry.oneof === null)) plan.fresh.push(entry);
+    if (entry.oneof !== null) plan.present.push(entry);
   }
+  plan.present.sort((a, b) => a.number - b.number);
   return plan;
 }
 
@@ -166,6 +230,11 @@ function inRange(kind: number, low: number, high: number): boolean {
     default:
       return true;
   }
+}
+
+/** The unsigned little-endian 32-bit value at `pos`. */
+function fixed32At(bytes: Uint8Array, pos: number): number {
+  return (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
 }
 
 // A varint longer than one byte, as read: its two unsigned 32-bit halves and the position after it.
@@ -227,8 +296,8 @@ function scanElement(bytes: Uint8Array, pos: number, end: number, field: IFieldP
     }
     case Fixed64: {
       if (end - pos < 8) return Malformed;
-      const low = (bytes[pos]! | (bytes[pos + 1]! << 8) | (bytes[pos + 2]! << 16) | (bytes[pos + 3]! << 24)) >>> 0;
-      const high = (bytes[pos + 4]! | (bytes[pos + 5]! << 8) | (bytes[pos + 6]! << 16) | (bytes[pos + 7]! << 24)) >>> 0;
+      const low = fixed32At(bytes, pos);
+      const high = fixed32At(bytes, pos + 4);
       return inRange(field.kind, low, high) ? pos + 8 : outOfRange(field);
     }
     case Fixed32:
@@ -239,26 +308,26 @@ function scanElement(bytes: Uint8Array, pos: number, end: number, field: IFieldP
       const length = runLength(bytes, pos, end);
       if (length < 0) return Malformed;
       const start = wide.pos;
-      return field.kind === KindText ? start + length : scanMessage(bytes, start, start + length, field.message!, depth + 1, -1);
+      return field.message === null ? start + length : scanMessage(bytes, start, start + length, field.message, depth + 1, -1);
     }
   }
 }
 
-/** Skips a field the type does not know. */
-function skipField(bytes: Uint8Array, pos: number, end: number, wireType: number, number: number, depth: number): number {
+/** Skips a field the type does not know; `strict` reads lengths as protobufjs does and leaves groups to it. */
+function skipField(bytes: Uint8Array, pos: number, end: number, wireType: number, number: number, depth: number, strict = false): number {
   switch (wireType) {
     case Varint:
       return readWide(bytes, pos, end) ? wide.pos : Malformed;
     case Fixed64:
       return end - pos < 8 ? Malformed : pos + 8;
     case Delimited: {
-      const length = runLength(bytes, pos, end);
+      const length = strict ? readLength(bytes, pos, end) : runLength(bytes, pos, end);
       return length < 0 ? Malformed : wide.pos + length;
     }
     case Fixed32:
       return end - pos < 4 ? Malformed : pos + 4;
     case GroupStart:
-      if (depth >= MaxDepth) return Malformed;
+      if (strict || depth >= MaxDepth) return Malformed;
       while (true) {
         if (!readWide(bytes, pos, end) || wide.high !== 0) return Malformed;
         const tag = wide.low;
@@ -309,6 +378,294 @@ function scanMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessage
     if (pos < 0) return pos;
   }
   return group < 0 && pos === end ? pos : Malformed;
+}
+
+// Decoding walks the body once, checking as `checkBody` does and building the record that protobufjs
+// `decode` then `toObject` with RecordOptions would give. Wherever protobufjs would read differently
+// or raise (a torn or odd encoding, field 0, an unknown group, a text that is not UTF-8), it stops
+// with Malformed and leaves the body to them.
+
+/** The position after the value `readValue` read, or a fault. */
+let at = 0;
+
+const utf8 = protobuf.util.utf8;
+const float = protobuf.util.float;
+
+function newRecord(plan: IMessagePlan): Record<string, unknown> {
+  const record = { ...plan.template };
+  const fresh = plan.fresh;
+  for (let index = 0; index < fresh.length; index++) {
+    const field = fresh[index]!;
+    record[field.name] = field.repeated ? [] : field.map ? {} : protobuf.util.newBuffer(field.bytesDefault);
+  }
+  return record;
+}
+
+/** The varint at `pos` as protobufjs reads a tag or a length (the position after it then at `wide.pos`): at most 5 bytes and 32 bits; -1 when it would refuse it. */
+function readSize(bytes: Uint8Array, pos: number, end: number): number {
+  if (pos < end && bytes[pos]! < 0x80) {
+    wide.pos = pos + 1;
+    return bytes[pos]!;
+  }
+  if (!readWide(bytes, pos, end) || wide.high !== 0 || wide.pos - pos > 5) return -1;
+  return wide.low;
+}
+
+/** The length of the delimited run at `pos` (its first byte then at `wide.pos`); -1 when it is refused or does not fit. */
+function readLength(bytes: Uint8Array, pos: number, end: number): number {
+  const length = readSize(bytes, pos, end);
+  return length > end - wide.pos ? -1 : length;
+}
+
+/** A 64-bit two's complement value as a number, the way protobufjs converts it. */
+function signed64(low: number, high: number): number {
+  if (high >>> 31 === 0) return low + high * 0x100000000;
+  const negatedLow = (~low + 1) >>> 0;
+  const negatedHigh = negatedLow === 0 ? (~high + 1) >>> 0 : ~high >>> 0;
+  return -(negatedLow + negatedHigh * 0x100000000);
+}
+
+function varintValue(kind: number, low: number, high: number): number {
+  switch (kind) {
+    case KindUint32:
+      return low;
+    case KindSint32:
+      return ((low >>> 1) ^ -(low & 1)) | 0;
+    case KindInt64:
+      return signed64(low, high);
+    case KindUint64:
+      return low + high * 0x100000000;
+    case KindSint64: {
+      const mask = -(low & 1);
+      return signed64((((low >>> 1) | (high << 31)) ^ mask) >>> 0, ((high >>> 1) ^ mask) >>> 0);
+    }
+    default:
+      return low | 0;
+  }
+}
+
+/**
+ * Reads one value of the field at `pos`, its wire type already matched, checking its range; sets `at`.
+ * A message is read into `target` when one is given (a repeated occurrence merges), else into a new record.
+ */
+function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPlan, depth: number, target: unknown): unknown {
+  const kind = field.kind;
+  switch (kind) {
+    case KindBool: {
+      // True when any bit is set, the way protobufjs reads it, even past 64 bits.
+      let set = false;
+      for (let count = 0; count < 10 && pos < end; count++) {
+        const byte = bytes[pos++]!;
+        if ((byte & 0x7f) !== 0) set = true;
+        if (byte < 0x80) {
+          at = pos;
+          return set;
+        }
+      }
+      at = Malformed;
+      return undefined;
+    }
+    case KindInt32:
+    case KindUint32:
+    case KindSint32:
+    case KindInt64:
+    case KindUint64:
+    case KindSint64: {
+      // Up to four bytes hold less than 2^28, which every kind holds exactly.
+      let value = 0;
+      for (let index = pos, shift = 0; shift < 28 && index < end; shift += 7) {
+        const byte = bytes[index++]!;
+        value |= (byte & 0x7f) << shift;
+        if (byte < 0x80) {
+          at = index;
+          return kind === KindSint32 || kind === KindSint64 ? (value >>> 1) ^ -(value & 1) : value;
+        }
+      }
+      if (!readWide(bytes, pos, end)) {
+        at = Malformed;
+        return undefined;
+      }
+      if (!inRange(kind, wide.low, wide.high)) {
+        at = outOfRange(field);
+        return undefined;
+      }
+      at = wide.pos;
+      return varintValue(kind, wide.low, wide.high);
+    }
+    case KindFixed64:
+    case KindSfixed64:
+    case KindDouble: {
+      if (end - pos < 8) break;
+      at = pos + 8;
+      if (kind === KindDouble) return float.readDoubleLE(bytes, pos);
+      const low = fixed32At(bytes, pos);
+      const high = fixed32At(bytes, pos + 4);
+      if (!inRange(kind, low, high)) {
+        at = outOfRange(field);
+        return undefined;
+      }
+      return kind === KindFixed64 ? low + high * 0x100000000 : signed64(low, high);
+    }
+    case KindFixed32:
+    case KindSfixed32:
+    case KindFloat: {
+      if (end - pos < 4) break;
+      at = pos + 4;
+      if (kind === KindFloat) return float.readFloatLE(bytes, pos);
+      const value = fixed32At(bytes, pos);
+      return kind === KindFixed32 ? value : value | 0;
+    }
+    case KindText:
+    case KindBytes:
+    case KindMessage: {
+      const length = readLength(bytes, pos, end);
+      if (length < 0) break;
+      const start = wide.pos;
+      const stop = start + length;
+      if (kind === KindText) {
+        at = stop;
+        // A Node buffer's own UTF-8 reading, which protobufjs uses for one, gives the same texts.
+        return field.strictText ? utf8.readStrict(bytes, start, stop) : utf8.read(bytes, start, stop);
+      }
+      if (kind === KindBytes) {
+        at = stop;
+        // A view of the body, a Node buffer's when the body is one, as protobufjs gives.
+        return bytes.subarray(start, stop);
+      }
+      const plan = field.message!;
+      if (!plan.decodable) break;
+      const record = (target as Record<string, unknown> | null | undefined) ?? newRecord(plan);
+      at = decodeMessage(bytes, start, stop, plan, depth + 1, record);
+      return record;
+    }
+  }
+  at = Malformed;
+  return undefined;
+}
+
+/** The tag at `pos` (the position after it then at `wide.pos`); -1 where protobufjs or the check would refuse it. */
+function readTag(bytes: Uint8Array, pos: number, end: number): number {
+  const tag = readSize(bytes, pos, end);
+  // Field 0 and group ends outside a group are refused; protobufjs says how.
+  return tag >>> 3 === 0 || (tag & 7) === GroupEnd ? -1 : tag;
+}
+
+/** Reads one map entry at `pos` into the field's map. */
+function readEntry(bytes: Uint8Array, pos: number, end: number, field: IFieldPlan, depth: number, map: Record<string, unknown>): number {
+  const length = readLength(bytes, pos, end);
+  const entry = field.message!;
+  const keyField = entry.fields[0]!;
+  const valueField = entry.fields[1]!;
+  if (length < 0 || depth + 1 > MaxDepth) return Malformed;
+  pos = wide.pos;
+  const stop = pos + length;
+  let key = keyField.entryDefault;
+  let value = valueField.entryDefault;
+  while (pos < stop) {
+    const tag = readTag(bytes, pos, stop);
+    if (tag < 0) return Malformed;
+    pos = wide.pos;
+    const wireType = tag & 7;
+    const number = tag >>> 3;
+    const part = number === 1 ? keyField : number === 2 ? valueField : undefined;
+    if (part === undefined) {
+      pos = skipField(bytes, pos, stop, wireType, number, depth, true);
+    } else if (wireType !== part.wireType) {
+      fault.field = part;
+      fault.wireType = wireType;
+      return WrongWireType;
+    } else {
+      const read = readValue(bytes, pos, stop, part, depth + 1, part === valueField ? value : null);
+      pos = at;
+      if (part === keyField) key = read;
+      else value = read;
+    }
+    if (pos < 0) return pos;
+  }
+  if (value === null) value = newRecord(valueField.message!);
+  const name = String(key);
+  if (name === '__proto__') protobuf.util.makeProp(map, name);
+  map[name] = value;
+  return stop;
+}
+
+/** Sets a single field's value: a zero bytes value leaves a fresh default, a oneof member clears the others. */
+function setField(record: Record<string, unknown>, field: IFieldPlan, value: unknown): void {
+  const oneof = field.oneof;
+  if (oneof !== null) {
+    for (let index = 0; index < oneof.length; index++) if (hasOwn.call(record, oneof[index]!)) delete record[oneof[index]!];
+  } else if (field.kind === KindBytes && field.implicit && (value as Uint8Array).length === 0) {
+    value = protobuf.util.newBuffer(field.bytesDefault);
+  }
+  record[field.name] = value;
+}
+
+/** Puts the set oneof members in number order, where protobufjs `toObject` adds them. */
+function orderPresent(plan: IMessagePlan, record: Record<string, unknown>): void {
+  let count = 0;
+  for (const field of plan.present) if (hasOwn.call(record, field.name)) count++;
+  if (count < 2) return;
+  for (const field of plan.present) {
+    if (!hasOwn.call(record, field.name)) continue;
+    const value = record[field.name];
+    delete record[field.name];
+    record[field.name] = value;
+  }
+}
+
+/** Decodes one message from `pos` up to `end` into `record`. */
+function decodeMessage(bytes: Uint8Array, pos: number, end: number, plan: IMessagePlan, depth: number, record: Record<string, unknown>): number {
+  if (depth > MaxDepth) return Malformed;
+  const near = plan.near;
+  while (pos < end) {
+    // Most tags take one byte.
+    let tag = bytes[pos]!;
+    if (tag >= 0x08 && tag < 0x80 && (tag & 7) !== GroupEnd) {
+      pos++;
+    } else {
+      tag = readTag(bytes, pos, end);
+      if (tag < 0) return Malformed;
+      pos = wide.pos;
+    }
+    const wireType = tag & 7;
+    const number = tag >>> 3;
+    const field = number < near.length ? near[number] : plan.far.get(number);
+    if (field === undefined) {
+      pos = skipField(bytes, pos, end, wireType, number, depth, true);
+    } else if (wireType === field.wireType) {
+      if (field.plain && field.kind <= KindUint64 && field.kind !== KindSint32 && pos < end && bytes[pos]! < 0x80) {
+        // A one-byte value of a plain number field, the commonest case.
+        record[field.name] = bytes[pos++];
+      } else if (field.map) {
+        pos = readEntry(bytes, pos, end, field, depth, record[field.name] as Record<string, unknown>);
+      } else {
+        const value = readValue(bytes, pos, end, field, depth, field.kind === KindMessage && !field.repeated ? record[field.name] : null);
+        pos = at;
+        if (pos < 0) return pos;
+        if (field.repeated) (record[field.name] as unknown[]).push(value);
+        else if (field.plain) record[field.name] = value;
+        else setField(record, field, value);
+      }
+    } else if (wireType === Delimited && field.packable) {
+      const length = readLength(bytes, pos, end);
+      if (length < 0) return Malformed;
+      pos = wide.pos;
+      const stop = pos + length;
+      const list = record[field.name] as unknown[];
+      while (pos >= 0 && pos < stop) {
+        const value = readValue(bytes, pos, stop, field, depth, null);
+        pos = at;
+        if (pos >= 0) list.push(value);
+      }
+    } else {
+      fault.field = field;
+      fault.wireType = wireType;
+      return WrongWireType;
+    }
+    if (pos < 0) return pos;
+  }
+  if (plan.present.length > 1) orderPresent(plan, record);
+  return pos === end ? pos : Malformed;
 }
 
 /** Whether a number from a record fits the field's kind exactly. */
@@ -378,8 +735,9 @@ function unfitElement(field: IFieldPlan, value: unknown): IFieldPlan | null {
  * Checks that keep numbers exact on the wire. Encoding: a record whose whole number does not fit its
  * field (an int32 beyond 32 bits, a 64-bit value beyond ±(2^53 − 1)) is refused instead of being
  * wrapped. Decoding: a known field in the wrong wire type, or a number beyond what a plain number
- * holds exactly, refuses the body instead of reading defaults or a rounded number. Both walk the
- * record or the bytes without allocating; problems name the message type and field, never the value.
+ * holds exactly, refuses the body instead of reading defaults or a rounded number. The checks walk
+ * the record or the bytes without allocating; `decodeBody` checks and builds the record in the same
+ * walk, allocating only the record. Problems name the message type and field, never the value.
  */
 export class MessageCheck {
   static readonly TypeName = 'MessageCheck';
@@ -396,13 +754,41 @@ export class MessageCheck {
   /** What `checkBody` answers for a body it cannot walk: the decoder then reports it, or the caller refuses it. */
   static readonly MalformedBody = 'body is malformed';
 
+  /** The conversion options of the records both codecs hand out. */
+  static readonly RecordOptions: Readonly<protobuf.IConversionOptions> = RecordOptions;
+
   /** Null when the body in `buffer` from `start` to `end` is sound for the type, else what is wrong. */
   static checkBody(type: protobuf.Type, buffer: Uint8Array, start: number, end: number): string | null {
-    const result = scanMessage(buffer, start, end, planOf(type), 0, -1);
-    if (result >= 0) return null;
-    const field = fault.field;
-    if (result === WrongWireType) return `${field!.label}: wire type ${fault.wireType} where ${field!.wireType} belongs`;
-    if (result === OutOfRange) return `${field!.label}: ${KindNames[field!.kind]} beyond the exact range of a number`;
-    return MessageCheck.MalformedBody;
+    return problemOf(scanMessage(buffer, start, end, planOf(type), 0, -1));
   }
+
+  /**
+   * The body's record in one pass, the same as `toObject(decode(body), RecordOptions)` after `checkBody`
+   * let it through; the problem `checkBody` would name when it refuses it; null when the body is left to
+   * `checkBody` and protobufjs (a malformed body, an encoding protobufjs reads its own way, a type with
+   * closed enumerations, groups, required or extension fields).
+   */
+  static decodeBody(type: protobuf.Type, buffer: Uint8Array, start: number, end: number): Record<string, unknown> | string | null {
+    const plan = planOf(type);
+    if (!plan.decodable) return null;
+    const record = newRecord(plan);
+    let result: number;
+    try {
+      result = decodeMessage(buffer, start, end, plan, 0, record);
+    } catch {
+      // A text that is not valid UTF-8: protobufjs raises its own error for it.
+      return null;
+    }
+    if (result >= 0) return record;
+    return result === Malformed ? null : problemOf(result);
+  }
+}
+
+/** What a walk's result says is wrong; null when it read the whole body. */
+function problemOf(result: number): string | null {
+  if (result >= 0) return null;
+  const field = fault.field;
+  if (result === WrongWireType) return `${field!.label}: wire type ${fault.wireType} where ${field!.wireType} belongs`;
+  if (result === OutOfRange) return `${field!.label}: ${KindNames[field!.kind]} beyond the exact range of a number`;
+  return MessageCheck.MalformedBody;
 }

@@ -18,8 +18,6 @@ import { MessageCheck } from './MessageCheck.js';
 const HeaderLength = 6;
 const MaxMessageId = 0xffffffff;
 const MissHeartBeatsBeforeClose = 2;
-/** Decoded records hold every field: absent ones at their defaults, 64-bit values as numbers. */
-const RecordOptions: protobuf.IConversionOptions = { defaults: true, arrays: true, longs: Number };
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 
@@ -168,16 +166,23 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
       throw new Error(`Packet '${packetHeader.Id}' runs past the received bytes.`);
     }
     // A known field in the wrong wire type or a number a plain number cannot hold refuses the body.
+    const decoded = MessageCheck.decodeBody(type, buffer, start, end);
+    if (typeof decoded === 'string') throw new Error(`Packet '${packetHeader.Id}' ${decoded}.`);
+    const record = decoded ?? this.decodeByProtobuf(packetHeader.Id, type, buffer, start, end);
+    if (Log.isEnabled('info')) Log.info(`Deserialize packet '${packetHeader.Id}'${this.nameText(packetHeader.Id)}, body ${packetHeader.Length} bytes.`);
+    return record;
+  }
+
+  /** A body the one-pass decode leaves alone: checked, then decoded by protobufjs, which raises its own errors. */
+  private decodeByProtobuf(id: string, type: MessageType, buffer: Uint8Array, start: number, end: number): Record<string, unknown> {
     const problem = MessageCheck.checkBody(type, buffer, start, end);
-    if (problem !== null && problem !== MessageCheck.MalformedBody) throw new Error(`Packet '${packetHeader.Id}' ${problem}.`);
+    if (problem !== null && problem !== MessageCheck.MalformedBody) throw new Error(`Packet '${id}' ${problem}.`);
     const reader = this.readerOver(buffer);
     reader.pos = start;
     reader.len = end;
-    const message = type.decode(reader, packetHeader.Length);
-    if (problem !== null) throw new Error(`Packet '${packetHeader.Id}' ${problem}.`);
-    const record = type.toObject(message, RecordOptions);
-    if (Log.isEnabled('info')) Log.info(`Deserialize packet '${packetHeader.Id}'${this.nameText(packetHeader.Id)}, body ${packetHeader.Length} bytes.`);
-    return record;
+    const message = type.decode(reader, end - start);
+    if (problem !== null) throw new Error(`Packet '${id}' ${problem}.`);
+    return type.toObject(message, MessageCheck.RecordOptions);
   }
 
   /**
