@@ -110,8 +110,8 @@ function fireNowAgainstEmitter(): Ratio[] {
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
-/** Heap bytes per call of `run` over samples of `calls` calls, the median of five (a sample carries a fixed cost of about 256 B). */
-function bytesPerCall(run: () => void, calls = 100_000): number {
+/** Heap bytes per call of `run` over samples of `calls` calls, the least of five (a sample carries a fixed cost of about 256 B). */
+function bytesPerCall(run: () => void, calls = 1_000_000): number {
   const samples: number[] = [];
   for (let sample = 0; sample < 5; sample++) {
     gc?.();
@@ -119,7 +119,8 @@ function bytesPerCall(run: () => void, calls = 100_000): number {
     for (let i = 0; i < calls; i++) run();
     samples.push((process.memoryUsage().heapUsed - before) / calls);
   }
-  return samples.sort((a, b) => a - b)[2]!;
+  // An allocation per call shows in every sample; the process's own background work only adds to some.
+  return Math.min(...samples);
 }
 
 /** The event manager's own `fireNow`, as the framework's modules call it, one id and one handler. */
