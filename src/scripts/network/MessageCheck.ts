@@ -529,8 +529,9 @@ function readValue(bytes: Uint8Array, pos: number, end: number, field: IFieldPla
       }
       if (kind === KindBytes) {
         at = stop;
-        // A view of the body, a Node buffer's when the body is one, as protobufjs gives.
-        return bytes.subarray(start, stop);
+        // A copy: the body lies in a receive buffer that the next received bytes overwrite, and the
+        // record is handled later (a Node buffer gives a Node buffer).
+        return Uint8Array.prototype.slice.call(bytes, start, stop);
       }
       const plan = field.message!;
       if (!plan.decodable) break;

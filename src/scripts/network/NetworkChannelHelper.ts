@@ -231,7 +231,12 @@ export class NetworkChannelHelper implements INetworkChannelHelper {
   }
 
   private readerOver(buffer: Uint8Array): protobuf.Reader {
-    if (this._reader === null || this._reader.buf !== buffer) this._reader = protobuf.Reader.create(buffer);
+    if (this._reader === null || this._reader.buf !== buffer) {
+      const reader = protobuf.Reader.create(buffer);
+      // Bytes fields are copied out: the receive buffer is overwritten before their record is handled.
+      reader.raw = (start: number, end: number): Uint8Array => buffer.slice(start, end);
+      this._reader = reader;
+    }
     return this._reader;
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import protobuf from 'protobufjs';
 import { Log, resetEngine } from '../../../src/engine/index.js';
 import {
   MemoryStream,
@@ -209,6 +210,20 @@ describe('binary framing', () => {
     // Field 4 (nick) announces 100 bytes of text; 2 follow.
     assert.throws(() => receive([0, 4, 0x8c, 0xaa, 0x18, 0xef, 0x22, 100, 0x41, 0x41]), RangeError);
   });
+
+  // A hosted game's message with a bytes field, in the usual encoding and in one the decoder leaves to protobufjs (proto2 required).
+  const blobTypes: [string, string][] = [
+    ['proto3', 'syntax = "proto3"; message Blob { bytes blob = 1; }'],
+    ['proto2 with a required field', 'syntax = "proto2"; message Blob { required bytes blob = 1; }'],
+  ];
+  for (const [what, schema] of blobTypes) {
+    test(`a received bytes field (${what}) keeps its value when the receive buffer takes the next bytes`, () => {
+      ClientMessage.set('777', protobuf.parse(schema).root.lookupType('Blob'));
+      const { data } = receive([0, 5, 0, 0, 0x03, 0x09, 0x0a, 3, 1, 2, 3]);
+      f.stream.Buffer!.fill(0xee);
+      assert.deepEqual([...(data as { blob: Uint8Array }).blob], [1, 2, 3]);
+    });
+  }
 
   test('an id without a type gives the warning and no data', () => {
     const { header, data } = receive([0, 2, 0, 0, 0x30, 0x39, 8, 1]);
