@@ -41,17 +41,22 @@ const LogLevels: Readonly<Record<string, FrameworkLogLevel>> = {
   none: FrameworkLogLevel.None,
 };
 
-export const StartOptionRows: readonly CommandLineOption<StartOptions>[] = [
-  {
-    name: '--frames',
+/** An option taking a whole number above 0 of `what`. */
+function countRow(name: string, what: string, take: (options: StartOptions, count: number) => void): CommandLineOption<StartOptions> {
+  return {
+    name,
     value: 'N',
     apply: (options, value) => {
-      const frames = wholeNumber(value, 1, Number.MAX_SAFE_INTEGER);
-      if (frames === null) return `'${value}' is no whole number of frames above 0.`;
-      options.frames = frames;
+      const count = wholeNumber(value, 1, Number.MAX_SAFE_INTEGER);
+      if (count === null) return `'${value}' is no whole number of ${what} above 0.`;
+      take(options, count);
       return null;
     },
-  },
+  };
+}
+
+export const StartOptionRows: readonly CommandLineOption<StartOptions>[] = [
+  countRow('--frames', 'frames', (options, count) => (options.frames = count)),
   {
     name: '--enter',
     value: '<scene>',
@@ -62,16 +67,7 @@ export const StartOptionRows: readonly CommandLineOption<StartOptions>[] = [
       return null;
     },
   },
-  {
-    name: '--spins',
-    value: 'N',
-    apply: (options, value) => {
-      const spins = wholeNumber(value, 1, Number.MAX_SAFE_INTEGER);
-      if (spins === null) return `'${value}' is no whole number of spins above 0.`;
-      options.spins = spins;
-      return null;
-    },
-  },
+  countRow('--spins', 'spins', (options, count) => (options.spins = count)),
   {
     name: '--interactive',
     apply: (options) => {
